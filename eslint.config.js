@@ -1,0 +1,126 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Imports flow one way; each zone names what a layer must not reach into.
+const layer = (from, banned, message) => ({
+  files: [`${from}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: banned.map((group) => ({ group: [group], message })) },
+    ],
+  },
+});
+const upper = ['**/app/**', '**/screens/**'];
+const middle = [
+  '**/football/**',
+  '**/content/**',
+  '**/ads/**',
+  '**/ui/**',
+  '**/i18n/**',
+  '**/theme/**',
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'tmp',
+      'public',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      ...jsxA11y.flatConfigs.recommended.rules,
+    },
+  },
+  layer(
+    'src/models',
+    ['../*', '@capacitor/*'],
+    'models import nothing of ours: keep records pure.',
+  ),
+  layer(
+    'src/platform',
+    [...upper, ...middle],
+    'platform adapters sit at the bottom: pass what they need in from above.',
+  ),
+  layer(
+    'src/football',
+    [...upper, '@capacitor/*'],
+    'use src/platform for anything native; screens sit above.',
+  ),
+  layer(
+    'src/content',
+    [...upper, '@capacitor/*'],
+    'use src/platform for anything native; screens sit above.',
+  ),
+  layer(
+    'src/ads',
+    [...upper, '@capacitor/*', '@capacitor-community/*'],
+    'ad SDKs are reached through src/platform.',
+  ),
+  layer(
+    'src/ui',
+    [...upper, '**/football/**', '**/content/**', '@capacitor/*'],
+    'shared UI never reads the store: take data as props.',
+  ),
+  layer('src/i18n', [...upper, '**/football/**', '@capacitor/*'], 'translations stand alone.'),
+  layer('src/theme', [...upper, '**/football/**', '@capacitor/*'], 'the theme stands alone.'),
+  layer(
+    'src/screens',
+    ['**/app/**', '@capacitor/*', '@capacitor-community/*'],
+    'screens reach native code through src/platform and links through src/screens/paths.',
+  ),
+  layer(
+    'src/app',
+    ['@capacitor/*', '@capacitor-community/*'],
+    'native calls go through src/platform.',
+  ),
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '../src/*',
+                '../../src/*',
+                '!../src/models',
+                '!../../src/models',
+                '!../src/models/*',
+                '!../../src/models/*',
+              ],
+              message: 'the local host may use src/models, nothing else of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  prettier,
+);

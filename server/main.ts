@@ -1,0 +1,21 @@
+import { startHost } from './app';
+import { OptionsError, parseOptions } from './options';
+
+try {
+  const options = parseOptions(process.argv.slice(2));
+  const host = await startHost(options);
+  const source = options.upstream
+    ? `upstream ${new URL(options.upstream).host}`
+    : options.data
+      ? `recorded replies in ${options.data}`
+      : 'demo world';
+  console.log(
+    `Pitchora HD is served at ${host.url} (football data: ${source}${options.test ? ', test mode' : ''})`,
+  );
+  const stop = () => void host.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(err instanceof OptionsError ? 2 : 1);
+}

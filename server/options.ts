@@ -1,0 +1,98 @@
+// Command-line options of the local host; every mode is off unless asked for.
+export interface HostOptions {
+  port: number;
+  host: string;
+  /** Folder of the built app. */
+  dist: string;
+  /** Folder of recorded football replies; absent means the demo world. */
+  data?: string;
+  /** Base address of an upstream football data provider. */
+  upstream?: string;
+  /** Name of the environment variable holding the upstream key. */
+  keyEnv: string;
+  /** Request header that carries the upstream key. */
+  keyHeader: string;
+  /** Pinned clock for the demo world (ISO-8601). */
+  now?: string;
+  seed: number;
+  /** Test mode: fault-injection control endpoint. Never on by default. */
+  test: boolean;
+}
+
+export const defaultOptions: HostOptions = {
+  port: 4173,
+  host: '127.0.0.1',
+  dist: 'dist',
+  keyEnv: 'FOOTBALL_API_KEY',
+  keyHeader: 'x-apisports-key',
+  seed: 1,
+  test: false,
+};
+
+const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
+       [--key-env NAME] [--key-header NAME] [--now ISO] [--seed N] [--test] [--dist DIR]`;
+
+export class OptionsError extends Error {}
+
+export function parseOptions(argv: readonly string[]): HostOptions {
+  const o: HostOptions = { ...defaultOptions };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i] ?? '';
+    const [name, inline] = flag.includes('=') ? flag.split(/=(.*)/s, 2) : [flag, undefined];
+    const value = (): string => {
+      const v = inline ?? argv[++i];
+      if (v === undefined || v === '') throw new OptionsError(`${name} needs a value\n${usage}`);
+      return v;
+    };
+    switch (name) {
+      case '--port': {
+        const v = value();
+        const n = Number(v);
+        if (!/^\d+$/.test(v) || n > 65535)
+          throw new OptionsError(`--port takes 0 to 65535, not ${v}`);
+        o.port = n;
+        break;
+      }
+      case '--host':
+        o.host = value();
+        break;
+      case '--dist':
+        o.dist = value();
+        break;
+      case '--data':
+        o.data = value();
+        break;
+      case '--upstream':
+        o.upstream = value();
+        break;
+      case '--key-env':
+        o.keyEnv = value();
+        break;
+      case '--key-header':
+        o.keyHeader = value();
+        break;
+      case '--now': {
+        const v = value();
+        if (Number.isNaN(Date.parse(v)))
+          throw new OptionsError(`--now takes an ISO-8601 time, not ${v}`);
+        o.now = v;
+        break;
+      }
+      case '--seed': {
+        const v = value();
+        if (!/^\d+$/.test(v)) throw new OptionsError(`--seed takes a whole number, not ${v}`);
+        o.seed = Number(v);
+        break;
+      }
+      case '--test':
+        o.test = true;
+        break;
+      case '--help':
+      case '-h':
+        throw new OptionsError(usage);
+      default:
+        throw new OptionsError(`unknown option ${flag}\n${usage}`);
+    }
+  }
+  return o;
+}

@@ -1,0 +1,20 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useTr } from '../i18n/locale';
+import { appname } from '../ui/constent';
+import { InfoBar } from './InfoBar';
+import styles from './InfoPages.module.css';
+
+const about =
+  'Pitchora App is made by Brontix for the football fans who would like to follow the latest football update,Application features include live football scores,current and upcoming match details and point-table';
+
+export function AboutFootballPage() {
+  const tr = useTr();
+  return (
+    <IonPage>
+      <InfoBar title={tr(`About ${appname()}`)} />
+      <IonContent scrollY={false}>
+        <p className={styles.about}>{tr(about)}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

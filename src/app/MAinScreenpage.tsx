@@ -1,0 +1,90 @@
+import { IonContent, IonMenu, IonModal, IonPage, useIonRouter } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { paths } from '../screens/paths';
+import { exitApp } from '../platform/exit';
+import { Spinner } from '../ui/Spinner';
+import { DrawerPage } from './DrawerPage';
+import { ExitDialog } from './ExitDialog';
+import styles from './MAinScreenpage.module.css';
+import { slots } from './slots';
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
+// Above the router outlet (0) so a browser never leaves the app; below the menu (99) and overlays (100).
+const mainBackPriority = 1;
+// Above the menu: a page pushed over the open drawer goes back before the drawer closes.
+const pushedPageBackPriority = 99.5;
+
+export function MAinScreenpage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [exitOpen, setExitOpen] = useState(false);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const location = useLocation();
+  const router = useIonRouter();
+  const onTop = location.pathname === paths.main;
+
+  const onBackPressed = useCallback((): boolean => {
+    if (selectedIndex !== 0) setSelectedIndex(0);
+    else setExitOpen(true);
+    return false;
+  }, [selectedIndex]);
+
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const { detail } = ev as BackButtonEvent;
+      if (onTop) detail.register(mainBackPriority, () => void onBackPressed());
+      else if (menu.current?.classList.contains('show-menu'))
+        detail.register(pushedPageBackPriority, () => router.goBack());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [onTop, onBackPressed, router]);
+
+  const Page = slots[selectedIndex]?.page ?? slots[0]!.page;
+  return (
+    <IonPage>
+      <IonMenu ref={menu} contentId="main-content" className={styles.menu} swipeGesture={onTop}>
+        <DrawerPage />
+      </IonMenu>
+      <div id="main-content" className={styles.screen}>
+        <div className={styles.host}>
+          <Suspense fallback={<Spinner />}>
+            <div className="ion-page" key={selectedIndex}>
+              <Page />
+            </div>
+          </Suspense>
+        </div>
+        <nav className={styles.bar} aria-label="Main">
+          {slots.map((slot, i) => (
+            <button
+              key={slot.label}
+              type="button"
+              className={i === selectedIndex ? `${styles.tile} ${styles.selected}` : styles.tile}
+              aria-current={i === selectedIndex ? 'page' : undefined}
+              onClick={() => setSelectedIndex(i)}
+            >
+              <span
+                className={styles.icon}
+                style={{ maskImage: `url(${slot.icon})`, WebkitMaskImage: `url(${slot.icon})` }}
+                aria-hidden="true"
+              />
+              <span className={styles.label}>{slot.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+      <IonModal
+        isOpen={exitOpen}
+        onDidDismiss={() => setExitOpen(false)}
+        className={styles.exitModal}
+      >
+        <IonContent scrollY={false}>
+          <ExitDialog onExit={exitApp} onCancel={() => setExitOpen(false)} />
+        </IonContent>
+      </IonModal>
+    </IonPage>
+  );
+}

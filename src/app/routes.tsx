@@ -1,0 +1,46 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Route } from 'react-router-dom';
+import { paths } from '../screens/paths';
+import { Spinner } from '../ui/Spinner';
+import { AboutFootballPage } from './AboutFootballPage';
+import { MAinScreenpage } from './MAinScreenpage';
+import { PrivacyPolicyPage } from './PrivacyPolicyPage';
+import { TearmconditionPagePage } from './TearmconditionPagePage';
+
+const DetailsPage = lazy(() =>
+  import('../screens/match-details/DetailsPage').then((m) => ({ default: m.DetailsPage })),
+);
+const LeaguedetailsPage = lazy(() =>
+  import('../screens/league/LeaguedetailsPage').then((m) => ({ default: m.LeaguedetailsPage })),
+);
+const PlayVideoFromNetwork = lazy(() =>
+  import('../screens/streams/PlayVideoFromNetwork').then((m) => ({
+    default: m.PlayVideoFromNetwork,
+  })),
+);
+const NewsDetailPage = lazy(() =>
+  import('../screens/news/NewsDetailPage').then((m) => ({ default: m.NewsDetailPage })),
+);
+
+const screen = (Page: ComponentType) => (
+  <Suspense fallback={<Spinner />}>
+    <Page />
+  </Suspense>
+);
+
+/** The one route table: the main screen at the root, every other screen pushed on top. */
+export function AppRoutes() {
+  return (
+    <IonRouterOutlet animated={false}>
+      <Route path={paths.main} element={<MAinScreenpage />} />
+      <Route path={paths.about} element={<AboutFootballPage />} />
+      <Route path={paths.privacy} element={<PrivacyPolicyPage />} />
+      <Route path={paths.terms} element={<TearmconditionPagePage />} />
+      <Route path={paths.matchDetails} element={screen(DetailsPage)} />
+      <Route path={paths.leagueDetails} element={screen(LeaguedetailsPage)} />
+      <Route path={paths.player} element={screen(PlayVideoFromNetwork)} />
+      <Route path={paths.newsDetail} element={screen(NewsDetailPage)} />
+    </IonRouterOutlet>
+  );
+}

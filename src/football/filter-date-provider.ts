@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../platform/change-notifier';
+
+/** Registered beside the store; it holds nothing and no screen reads it. */
+export class FilterDateProvider extends ChangeNotifier {}

@@ -1,0 +1,89 @@
+// The translation table, exactly as shipped: odd keys, typos and empty values are the app's own.
+type Table = Record<string, string>;
+
+const rows: [key: string, en?: string, km?: string, vi?: string, br?: string][] = [
+  [
+    'Sport live tv',
+    'Sport live tv',
+    'ផ្សាយផ្ទាល់កីឡា',
+    'Truyền hình trực tiếp Thể Thao',
+    'Esporte TV ao Vivo',
+  ],
+  ['Today Fixture', 'Today Fixture', 'ការប្រកួតថ្ងៃនេះ', 'Lịch Thi Đấu Hôm Nay', 'Ajuste de hoje'],
+  ['Home', 'Home', 'ម្ចាស់ផ្ទះ', 'Đội Nhà', 'Início'],
+  ['Match', 'Match', 'ប្រកួត', 'Trận Đấu', 'Jogo'],
+  ['Stream', 'Stream', 'ស្រ្ទីម', 'Trực tiếp', 'Stream'],
+  ['League', 'League', 'លីគ', 'Giải Đấu', 'Liga'],
+  ['Menu', 'Menu', 'ម៉ឺនុយ', 'Mục lục', 'Menu'],
+  ['Match Details', 'Match Details', 'លំអិត អំពីការប្រកួត', 'Chi Tiết Trận Đấu', 'Detalhes do Jogo'],
+  ['Timeline', 'Timeline', 'ពេលវេលា', 'Mốc Thời GIan', 'Linha do Tempo'],
+  ['Statistics', 'Statistics', 'ស្ថិតិ', 'Phân Tích', 'Estatisticas'],
+  ['Line Up', 'Line Up', 'ឈ្មោះអ្នកចាប់ផ្តើម', 'Đội Hình', 'Line Up'],
+  ['Head to head', undefined, 'ស្ថិតិក្រុមទាំងពីរ', undefined, 'Head to head'],
+  ['Head to headHead to hea', '', undefined, 'Đối Đầu', undefined],
+  ['No data Found', undefined, 'គ្មានទិន្នន័យ', undefined, 'Nenhum dado encontrado'],
+  ['No data FoundNo data Foun', '', undefined, 'Không Tìm Thấy Dữ Liệu', undefined],
+  ['Off', 'Off', 'បិទ', 'Nghỉ', 'Off'],
+  ['Live', 'Live', 'ផ្សាយផ្ទាល់', 'Trực Tiếp', 'Ao vivo'],
+  ['Fixture', 'Fixture', 'ការប្រកួត', 'Lịch', 'Acessório'],
+  ['Recent', 'Recent', 'ថ្មីៗ', 'Gần Đây', 'Recente'],
+  ['Standing', 'Standing', 'តារាងពិន្ទុ', 'Standing', 'Standing'],
+  ['Top Score', 'Top Score', 'គ្រាប់បាល់កំពូល', 'gĐứng đầu bản', 'Melhor Pontuação'],
+  ['All', 'All', 'ទាំងអស់', 'Tất Cả', 'Todos'],
+  ['Away', 'Away', 'ភ្ញៀវ', 'Đội Khách', 'Fora'],
+  ['Game', 'Game', 'ហ្គេម', 'Trận', 'Jogo'],
+  ['Substitutes', 'Substitutes', 'ផ្លាស់ប្ដូរកីឡាករ', 'Dự Bị', 'Substitutos'],
+  ['Shots', 'Shots', 'ស៊ុត', 'Đá', 'Chutes'],
+  ['Goals', 'Goals', 'គ្រាប់បាល់', 'Ghi Bàn', 'Gols'],
+  ['Passes', 'Passes', 'ការបញ្ជូនបាល់', 'Chuyền Bóng', 'Passes'],
+  ['Tackles', 'Tackles', 'ឈូស', 'Cản Phá', 'Tackles'],
+  ['Dribbles', 'Dribbles', 'ញាក់បាល់', 'Rê Bóng', 'Drible'],
+  ['Fouls', 'Fouls', 'កំហុស', 'Lỗi', 'Faltas'],
+  ['Cards', 'Cards', 'កាត', 'Thẻ', 'Cartões'],
+  ['Penalty', 'Penalty', 'ប៉េណាល់ទី', 'Đá Phạt', 'Penalidade'],
+  ['Live Stream', 'Live Stream', 'ការផ្សាយផ្ទាល់', 'Truyền hình trực tiếp', 'Transmissão ao Vivo'],
+  ['All League', 'All League', 'លីគទាំងអស់', 'Tất Cả Giải', 'Todas as Ligas'],
+  ['Search League', 'Search League', 'ស្វែងរកលីគ', 'Tìm Giải', 'Procurar por Ligas'],
+  ['About', 'About', 'អំពី', 'Về', 'Sobre'],
+  [
+    'Privacy Policy',
+    'Privecy Policy',
+    'គោលការណ៍ឯកជន',
+    'Chính Sách Bảo Mật',
+    'Política de Privacidade',
+  ],
+  [
+    'Terms and Condition',
+    'Tearms and Condition',
+    'លក្ខខណ្ឌ',
+    'Điều Khoản và Điều Kiện',
+    'Termos e Condições',
+  ],
+  ['Telegram', 'Telegram', 'តេឡេក្រាម', 'Telegram', 'Telegram'],
+  ['Rate us', 'Rate us', 'វាយតម្លៃពួកយើង', 'iĐánh giá chúng tô', 'Nos avalie'],
+  ['Feedback', 'Feedback', 'ការផ្តល់មតិ', 'Phản Hồi', 'Feedback'],
+  ['Language', 'Language', 'ភាសា', 'Ngôn ngữ', 'Linguagem'],
+];
+
+function column(index: 1 | 2 | 3 | 4): Table {
+  const table: Table = {};
+  for (const row of rows) {
+    const value = row[index];
+    if (value !== undefined) table[row[0]] = value;
+  }
+  return table;
+}
+
+const table: Record<string, Table> = {
+  en_Us: column(1),
+  km_KH: column(2),
+  vi_VI: column(3),
+  br_BR: column(4),
+};
+
+export const LocalString = {
+  /** Locale code to key text to translated text, in stored order. */
+  get keys(): Record<string, Table> {
+    return table;
+  },
+};

@@ -1,0 +1,22 @@
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+
+/** Light bars with dark icons (the splash screen's look). */
+export function setLightSystemBars(): void {
+  if (!Capacitor.isNativePlatform()) {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#ffffff');
+    return;
+  }
+  for (const bar of [SystemBarType.StatusBar, SystemBarType.NavigationBar]) {
+    void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar }).catch(() => undefined);
+  }
+}
+
+/** Hides or shows the system bars (immersive mode of the video player). */
+export async function setImmersive(on: boolean): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await (on ? SystemBars.hide() : SystemBars.show());
+    return;
+  }
+  if (on && !document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+  if (!on && document.fullscreenElement) await document.exitFullscreen();
+}
