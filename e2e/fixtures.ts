@@ -17,7 +17,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   hostOptions: [{}, { scope: 'worker', option: true }],
   host: [
     async ({ hostOptions }, use) => {
-      const host = await startHost({ port: 0, ...hostOptions });
+      const host = await startHost({
+        port: 0,
+        dist: process.env.PITCHORA_DIST ?? 'dist',
+        ...hostOptions,
+      });
       await use(host);
       await host.close();
     },

@@ -1,9 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, pressBack, test } from './fixtures';
 
-const bar = (page: import('@playwright/test').Page) =>
-  page.getByRole('navigation', { name: 'Main' });
-const tile = (page: import('@playwright/test').Page, name: string) =>
-  bar(page).getByRole('button', { name });
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
 
 test('the splash shows the brand and hands over to the main screen after five seconds', async ({
   page,

@@ -7,9 +7,12 @@ import { createGateway } from './gateway';
 import { sendError, type Handler } from './http-util';
 import { defaultOptions, type HostOptions } from './options';
 import { staticFiles } from './static';
+import { TestFaults } from './test-mode';
 
 export interface Host {
   server: Server;
+  /** Fault injection; present only in test mode. */
+  faults?: TestFaults;
   url: string;
   close(): Promise<void>;
 }
@@ -23,9 +26,11 @@ export const securityHeaders: Record<string, string> = {
 
 export async function startHost(partial: Partial<HostOptions> = {}): Promise<Host> {
   const options: HostOptions = { ...defaultOptions, ...partial };
+  const faults = options.test ? new TestFaults() : undefined;
   const handlers: Handler[] = [
-    await createGateway(options),
-    await createContent(options),
+    ...(faults ? [faults.control()] : []),
+    await createGateway(options, faults),
+    await createContent(options, faults),
     staticFiles(path.resolve(options.dist), securityHeaders),
     staticFiles(path.resolve('public'), securityHeaders),
   ];
@@ -50,6 +55,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const { port } = server.address() as AddressInfo;
   return {
     server,
+    faults,
     url: `http://${options.host === '127.0.0.1' ? 'localhost' : options.host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,0 +1,92 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium';
+import { startHost, type Host } from '../server/app';
+import type { HostOptions } from '../server/options';
+
+/** The built app folder the benches serve (npm run bench builds it first). */
+export const distDir = process.env.PITCHORA_DIST ?? 'dist';
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** A phone page against a fresh local host; both are closed when fn ends. */
+export async function withPhone<T>(
+  hostOptions: Partial<HostOptions>,
+  fn: (page: Page, host: Host) => Promise<T>,
+): Promise<T> {
+  const host = await startHost({ port: 0, dist: distDir, ...hostOptions });
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 690 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: host.url,
+    });
+    const page = await context.newPage();
+    return await fn(page, host);
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
+
+/** Opens the app and passes the splash with the page clock. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  await page.getByText('PITCHORA', { exact: true }).waitFor();
+  await page.clock.runFor(5100);
+  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+}
+
+/** Slows the main thread as a cheap phone would (workers are not slowed). */
+export async function throttleCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Starts recording long tasks; the returned function gives the longest task in ms since then. */
+export async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __obs?: PerformanceObserver };
+    w.__longest = 0;
+    w.__obs?.disconnect();
+    w.__obs = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    });
+    w.__obs.observe({ type: 'longtask' });
+  });
+  return () =>
+    page.evaluate(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      return (window as unknown as { __longest: number }).__longest;
+    });
+}
+
+/** Median of n timed runs of fn, in ms. */
+export async function median(n: number, fn: () => unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    await fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+export const ratio = (x: number, base: number) => (x / base).toFixed(2);
