@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,9 +14,6 @@ import { setAdsBox } from './platform/ads-box';
 import './theme/fonts.css';
 import './theme/theme.css';
 import { HolderContext } from './ui/holders';
-
-// The web build uses the same back-button handlers as the Android shell.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');

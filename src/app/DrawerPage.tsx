@@ -1,18 +1,20 @@
-import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
-import { shieldCheckmark } from 'ionicons/icons';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useTr } from '../i18n/locale';
 import { paths } from '../screens/paths';
 import { appname } from '../ui/constent';
 import styles from './DrawerPage.module.css';
 
-// A shield with an "i": the privacy-tip icon of the first two entries.
-const privacyTip =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='currentColor' d='M256 32 64 96v144c0 118 82 215 192 240 110-25 192-122 192-240V96Zm-20 112h40v40h-40Zm0 72h40v136h-40Z'/></svg>";
+// A shield with an "i" (privacy tip) and a shield with a check mark (security).
+const privacyTip = 'M12 1 3 5v6c0 5.6 3.8 10.7 9 12 5.2-1.3 9-6.4 9-12V5Zm-1 6h2v2h-2Zm0 4h2v6h-2Z';
+const security =
+  'M12 1 3 5v6c0 5.6 3.8 10.7 9 12 5.2-1.3 9-6.4 9-12V5Zm-2 16-4-4 1.4-1.4 2.6 2.6 6.6-6.6L18 9Z';
 
 function menu(icon: string, label: string, action: () => void) {
   return (
     <button type="button" className={styles.entry} onClick={action}>
-      <IonIcon icon={icon} className={styles.icon} aria-hidden="true" />
+      <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill="currentColor" d={icon} />
+      </svg>
       <span className={styles.label}>{label}</span>
     </button>
   );
@@ -31,7 +33,7 @@ export function DrawerPage() {
         <hr className={styles.divider} />
         {menu(privacyTip, tr('Privacy Policy'), () => redirectpage(paths.privacy))}
         <hr className={styles.divider} />
-        {menu(shieldCheckmark, tr('Terms and Condition'), () => redirectpage(paths.terms))}
+        {menu(security, tr('Terms and Condition'), () => redirectpage(paths.terms))}
       </div>
     </IonContent>
   );

@@ -1,13 +1,14 @@
-import { IonContent, IonMenu, IonModal, IonPage, useIonRouter } from '@ionic/react';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { IonMenu, IonPage, useIonRouter } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../screens/paths';
-import { exitApp } from '../platform/exit';
 import { Spinner } from '../ui/Spinner';
 import { DrawerPage } from './DrawerPage';
-import { ExitDialog } from './ExitDialog';
 import styles from './MAinScreenpage.module.css';
 import { slots } from './slots';
+
+// The exit dialog is fetched the first time back is pressed on Home.
+const ExitDialog = lazy(() => import('./ExitDialog').then((m) => ({ default: m.ExitDialog })));
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void };
@@ -76,15 +77,11 @@ export function MAinScreenpage() {
           ))}
         </nav>
       </div>
-      <IonModal
-        isOpen={exitOpen}
-        onDidDismiss={() => setExitOpen(false)}
-        className={styles.exitModal}
-      >
-        <IonContent scrollY={false}>
-          <ExitDialog onExit={exitApp} onCancel={() => setExitOpen(false)} />
-        </IonContent>
-      </IonModal>
+      {exitOpen && (
+        <Suspense fallback={null}>
+          <ExitDialog onClose={() => setExitOpen(false)} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

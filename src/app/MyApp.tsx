@@ -1,12 +1,14 @@
-import { IonApp } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
 import { installScaling } from '../theme/scaling';
 import { installTypeScale } from '../theme/type-scale';
 import { appname } from '../ui/constent';
-import { AppRoutes } from './routes';
+import styles from './MyApp.module.css';
 import { SplashScreenPage } from './SplashScreenPage';
+
+// The splash paints from the first small script; the rest of the app loads during its wait.
+const shell = import('./AppShell');
+const AppShell = lazy(() => shell);
 
 // The start locale is fixed: a device in another language still opens in English.
 translationLocale.set(startLocale);
@@ -32,15 +34,15 @@ export function MyApp() {
 
   return (
     <LocaleContext.Provider value={locale}>
-      <IonApp>
-        {splashDone ? (
-          <IonReactRouter>
-            <AppRoutes />
-          </IonReactRouter>
-        ) : (
+      {splashDone ? (
+        <Suspense fallback={<div className={styles.column} />}>
+          <AppShell />
+        </Suspense>
+      ) : (
+        <div className={styles.column}>
           <SplashScreenPage onDone={closeSplash} />
-        )}
-      </IonApp>
+        </div>
+      )}
     </LocaleContext.Provider>
   );
 }

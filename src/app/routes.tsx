@@ -3,10 +3,18 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { paths } from '../screens/paths';
 import { Spinner } from '../ui/Spinner';
-import { AboutFootballPage } from './AboutFootballPage';
 import { MAinScreenpage } from './MAinScreenpage';
-import { PrivacyPolicyPage } from './PrivacyPolicyPage';
-import { TearmconditionPagePage } from './TearmconditionPagePage';
+
+// Only the main screen is in the first load; every pushed screen is its own chunk.
+const AboutFootballPage = lazy(() =>
+  import('./AboutFootballPage').then((m) => ({ default: m.AboutFootballPage })),
+);
+const PrivacyPolicyPage = lazy(() =>
+  import('./PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })),
+);
+const TearmconditionPagePage = lazy(() =>
+  import('./TearmconditionPagePage').then((m) => ({ default: m.TearmconditionPagePage })),
+);
 
 const DetailsPage = lazy(() =>
   import('../screens/match-details/DetailsPage').then((m) => ({ default: m.DetailsPage })),
@@ -34,9 +42,9 @@ export function AppRoutes() {
   return (
     <IonRouterOutlet animated={false}>
       <Route path={paths.main} element={<MAinScreenpage />} />
-      <Route path={paths.about} element={<AboutFootballPage />} />
-      <Route path={paths.privacy} element={<PrivacyPolicyPage />} />
-      <Route path={paths.terms} element={<TearmconditionPagePage />} />
+      <Route path={paths.about} element={screen(AboutFootballPage)} />
+      <Route path={paths.privacy} element={screen(PrivacyPolicyPage)} />
+      <Route path={paths.terms} element={screen(TearmconditionPagePage)} />
       <Route path={paths.matchDetails} element={screen(DetailsPage)} />
       <Route path={paths.leagueDetails} element={screen(LeaguedetailsPage)} />
       <Route path={paths.player} element={screen(PlayVideoFromNetwork)} />
