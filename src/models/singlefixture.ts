@@ -1,0 +1,531 @@
+import {
+  any,
+  bool,
+  date,
+  dateOrNull,
+  int,
+  listFromJson,
+  object,
+  objects,
+  objectsOrEmpty,
+  text,
+  type JsonObject,
+} from './decode';
+
+/** A fixture in full: events, line-ups, team statistics and player statistics. */
+export interface Singlefixture {
+  readonly fixture: Fixture;
+  readonly league: League;
+  /** "home" and "away" hold the team objects, read by key ("id", "name", "logo"). */
+  readonly teams: TeamsClass;
+  readonly goals: TeamsClass;
+  readonly score: Score;
+  readonly events: readonly Event[];
+  readonly lineups: readonly Lineups[];
+  readonly statistics: readonly SinglefixtureStatistic[];
+  readonly players: readonly SinglefixturePlayer[];
+}
+
+export interface Fixture {
+  readonly id: number | null;
+  readonly referee: string | null;
+  readonly timezone: string | null;
+  readonly date: Date;
+  readonly timestamp: number | null;
+  readonly periods: Periods;
+  readonly venue: Venue;
+  readonly status: Status;
+}
+
+export interface Periods {
+  readonly first: number | null;
+  readonly second: number | null;
+}
+
+export interface Venue {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly city: string | null;
+}
+
+export interface Status {
+  readonly long: string | null;
+  readonly short: string | null;
+  readonly elapsed: number | null;
+}
+
+export interface League {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly country: string | null;
+  readonly logo: string | null;
+  readonly flag: string | null;
+  readonly season: number | null;
+  readonly round: string | null;
+}
+
+/** A home/away pair of any values; a missing side stays null. */
+export interface TeamsClass {
+  readonly home: unknown;
+  readonly away: unknown;
+}
+
+export interface Score {
+  readonly halftime: TeamsClass;
+  readonly fulltime: TeamsClass;
+  readonly extratime: TeamsClass;
+  readonly penalty: TeamsClass;
+}
+
+export interface Team {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly logo: string | null;
+  readonly colors: unknown;
+  readonly update: Date | null;
+  readonly winner: boolean | null;
+}
+
+export interface Event {
+  readonly time: Time;
+  readonly team: Team;
+  readonly player: Assist;
+  readonly assist: Assist;
+  readonly type: string | null;
+  readonly detail: string | null;
+  readonly comments: unknown;
+}
+
+export interface Time {
+  readonly elapsed: number | null;
+  readonly extra: unknown;
+}
+
+export interface Assist {
+  readonly id: number | null;
+  readonly name: string | null;
+}
+
+export interface Lineups {
+  readonly team: Team;
+  readonly coach: Coach;
+  readonly formation: string | null;
+  readonly startXI: readonly StartXi[];
+  readonly substitutes: readonly StartXi[];
+}
+
+export interface StartXi {
+  readonly player: StartXiPlayer;
+}
+
+export interface StartXiPlayer {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly number: number | null;
+  readonly pos: string | null;
+  readonly grid: string | null;
+}
+
+export interface Coach {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly photo: string | null;
+}
+
+export interface SinglefixtureStatistic {
+  readonly team: Team;
+  readonly statistics: readonly StatisticStatistic[];
+}
+
+export interface StatisticStatistic {
+  readonly type: string | null;
+  /** Always text: a missing value is "0", a number its decimal text. */
+  readonly value: string;
+}
+
+export interface SinglefixturePlayer {
+  readonly team: Team;
+  readonly players: readonly PlayerPlayer[];
+}
+
+export interface PlayerPlayer {
+  readonly player: Coach;
+  readonly statistics: readonly PlayerStatistic[];
+}
+
+export interface PlayerStatistic {
+  readonly games: Games;
+  readonly offsides: unknown;
+  readonly shots: Shots;
+  readonly goals: StatisticGoals;
+  readonly passes: Passes;
+  readonly tackles: Tackles;
+  readonly duels: Duels;
+  readonly dribbles: Dribbles;
+  readonly fouls: Fouls;
+  readonly cards: Cards;
+  readonly penalty: Penalty;
+}
+
+export interface Games {
+  readonly minutes: number | null;
+  readonly number: number | null;
+  readonly position: unknown;
+  readonly rating: string | null;
+  readonly captain: boolean | null;
+  readonly substitute: boolean | null;
+}
+
+export interface Shots {
+  readonly total: number | null;
+  readonly on: number | null;
+}
+
+export interface StatisticGoals {
+  readonly total: number | null;
+  readonly conceded: number | null;
+  readonly assists: unknown;
+  readonly saves: number | null;
+}
+
+export interface Passes {
+  readonly total: number | null;
+  readonly key: number | null;
+  readonly accuracy: string | null;
+}
+
+export interface Tackles {
+  readonly total: number | null;
+  readonly blocks: number | null;
+  readonly interceptions: number | null;
+}
+
+export interface Duels {
+  readonly total: unknown;
+  readonly won: unknown;
+}
+
+export interface Dribbles {
+  readonly attempts: number | null;
+  readonly success: number | null;
+  readonly past: number | null;
+}
+
+export interface Fouls {
+  readonly drawn: number | null;
+  readonly committed: number | null;
+}
+
+export interface Cards {
+  readonly yellow: number | null;
+  readonly red: number | null;
+}
+
+export interface Penalty {
+  readonly won: unknown;
+  readonly commited: unknown;
+  readonly scored: number | null;
+  readonly missed: number | null;
+  readonly saved: number | null;
+}
+
+export const Periods = {
+  fromJson(o: JsonObject): Periods {
+    return { first: int(o, 'first'), second: int(o, 'second') };
+  },
+};
+
+export const Venue = {
+  fromJson(o: JsonObject): Venue {
+    return { id: int(o, 'id'), name: text(o, 'name'), city: text(o, 'city') };
+  },
+};
+
+export const Status = {
+  fromJson(o: JsonObject): Status {
+    return { long: text(o, 'long'), short: text(o, 'short'), elapsed: int(o, 'elapsed') };
+  },
+};
+
+export const Fixture = {
+  fromJson(o: JsonObject): Fixture {
+    return {
+      id: int(o, 'id'),
+      referee: text(o, 'referee'),
+      timezone: text(o, 'timezone'),
+      date: date(o, 'date'),
+      timestamp: int(o, 'timestamp'),
+      periods: object(o, 'periods', Periods.fromJson),
+      venue: object(o, 'venue', Venue.fromJson),
+      status: object(o, 'status', Status.fromJson),
+    };
+  },
+};
+
+export const League = {
+  fromJson(o: JsonObject): League {
+    return {
+      id: int(o, 'id'),
+      name: text(o, 'name'),
+      country: text(o, 'country'),
+      logo: text(o, 'logo'),
+      flag: text(o, 'flag'),
+      season: int(o, 'season'),
+      round: text(o, 'round'),
+    };
+  },
+};
+
+export const TeamsClass = {
+  fromJson(o: JsonObject): TeamsClass {
+    return { home: any(o, 'home'), away: any(o, 'away') };
+  },
+};
+
+export const Score = {
+  fromJson(o: JsonObject): Score {
+    return {
+      halftime: object(o, 'halftime', TeamsClass.fromJson),
+      fulltime: object(o, 'fulltime', TeamsClass.fromJson),
+      extratime: object(o, 'extratime', TeamsClass.fromJson),
+      penalty: object(o, 'penalty', TeamsClass.fromJson),
+    };
+  },
+};
+
+export const Team = {
+  fromJson(o: JsonObject): Team {
+    return {
+      id: int(o, 'id'),
+      name: text(o, 'name'),
+      logo: text(o, 'logo'),
+      colors: any(o, 'colors'),
+      update: dateOrNull(o, 'update'),
+      winner: bool(o, 'winner'),
+    };
+  },
+};
+
+export const Time = {
+  fromJson(o: JsonObject): Time {
+    return { elapsed: int(o, 'elapsed'), extra: any(o, 'extra') };
+  },
+};
+
+export const Assist = {
+  fromJson(o: JsonObject): Assist {
+    return { id: int(o, 'id'), name: text(o, 'name') };
+  },
+};
+
+export const Event = {
+  fromJson(o: JsonObject): Event {
+    return {
+      time: object(o, 'time', Time.fromJson),
+      team: object(o, 'team', Team.fromJson),
+      player: object(o, 'player', Assist.fromJson),
+      assist: object(o, 'assist', Assist.fromJson),
+      type: text(o, 'type'),
+      detail: text(o, 'detail'),
+      comments: any(o, 'comments'),
+    };
+  },
+};
+
+export const StartXiPlayer = {
+  fromJson(o: JsonObject): StartXiPlayer {
+    return {
+      id: int(o, 'id'),
+      name: text(o, 'name'),
+      number: int(o, 'number'),
+      pos: text(o, 'pos'),
+      grid: text(o, 'grid'),
+    };
+  },
+};
+
+export const StartXi = {
+  fromJson(o: JsonObject): StartXi {
+    return { player: object(o, 'player', StartXiPlayer.fromJson) };
+  },
+};
+
+export const Coach = {
+  fromJson(o: JsonObject): Coach {
+    return { id: int(o, 'id'), name: text(o, 'name'), photo: text(o, 'photo') };
+  },
+};
+
+export const Lineups = {
+  fromJson(o: JsonObject): Lineups {
+    return {
+      team: object(o, 'team', Team.fromJson),
+      coach: object(o, 'coach', Coach.fromJson),
+      formation: text(o, 'formation'),
+      startXI: objectsOrEmpty(o, 'startXI', StartXi.fromJson),
+      substitutes: objectsOrEmpty(o, 'substitutes', StartXi.fromJson),
+    };
+  },
+};
+
+// Objects and arrays have no natural text; JSON keeps them readable.
+function valueText(v: unknown): string {
+  if (v === undefined || v === null) return '0';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+export const StatisticStatistic = {
+  fromJson(o: JsonObject): StatisticStatistic {
+    return { type: text(o, 'type'), value: valueText(o['value']) };
+  },
+};
+
+export const SinglefixtureStatistic = {
+  fromJson(o: JsonObject): SinglefixtureStatistic {
+    return {
+      team: object(o, 'team', Team.fromJson),
+      statistics: objects(o, 'statistics', StatisticStatistic.fromJson),
+    };
+  },
+};
+
+export const Games = {
+  fromJson(o: JsonObject): Games {
+    return {
+      minutes: int(o, 'minutes'),
+      number: int(o, 'number'),
+      position: any(o, 'position'),
+      rating: text(o, 'rating'),
+      captain: bool(o, 'captain'),
+      substitute: bool(o, 'substitute'),
+    };
+  },
+};
+
+export const Shots = {
+  fromJson(o: JsonObject): Shots {
+    return { total: int(o, 'total'), on: int(o, 'on') };
+  },
+};
+
+export const StatisticGoals = {
+  fromJson(o: JsonObject): StatisticGoals {
+    return {
+      total: int(o, 'total'),
+      conceded: int(o, 'conceded'),
+      assists: any(o, 'assists'),
+      saves: int(o, 'saves'),
+    };
+  },
+};
+
+export const Passes = {
+  fromJson(o: JsonObject): Passes {
+    return { total: int(o, 'total'), key: int(o, 'key'), accuracy: text(o, 'accuracy') };
+  },
+};
+
+export const Tackles = {
+  fromJson(o: JsonObject): Tackles {
+    return {
+      total: int(o, 'total'),
+      blocks: int(o, 'blocks'),
+      interceptions: int(o, 'interceptions'),
+    };
+  },
+};
+
+export const Duels = {
+  fromJson(o: JsonObject): Duels {
+    return { total: any(o, 'total'), won: any(o, 'won') };
+  },
+};
+
+export const Dribbles = {
+  fromJson(o: JsonObject): Dribbles {
+    return { attempts: int(o, 'attempts'), success: int(o, 'success'), past: int(o, 'past') };
+  },
+};
+
+export const Fouls = {
+  fromJson(o: JsonObject): Fouls {
+    return { drawn: int(o, 'drawn'), committed: int(o, 'committed') };
+  },
+};
+
+export const Cards = {
+  fromJson(o: JsonObject): Cards {
+    return { yellow: int(o, 'yellow'), red: int(o, 'red') };
+  },
+};
+
+export const Penalty = {
+  fromJson(o: JsonObject): Penalty {
+    return {
+      won: any(o, 'won'),
+      commited: any(o, 'commited'),
+      scored: int(o, 'scored'),
+      missed: int(o, 'missed'),
+      saved: int(o, 'saved'),
+    };
+  },
+};
+
+export const PlayerStatistic = {
+  fromJson(o: JsonObject): PlayerStatistic {
+    return {
+      games: object(o, 'games', Games.fromJson),
+      offsides: any(o, 'offsides'),
+      shots: object(o, 'shots', Shots.fromJson),
+      goals: object(o, 'goals', StatisticGoals.fromJson),
+      passes: object(o, 'passes', Passes.fromJson),
+      tackles: object(o, 'tackles', Tackles.fromJson),
+      duels: object(o, 'duels', Duels.fromJson),
+      dribbles: object(o, 'dribbles', Dribbles.fromJson),
+      fouls: object(o, 'fouls', Fouls.fromJson),
+      cards: object(o, 'cards', Cards.fromJson),
+      penalty: object(o, 'penalty', Penalty.fromJson),
+    };
+  },
+};
+
+export const PlayerPlayer = {
+  fromJson(o: JsonObject): PlayerPlayer {
+    return {
+      player: object(o, 'player', Coach.fromJson),
+      statistics: objects(o, 'statistics', PlayerStatistic.fromJson),
+    };
+  },
+};
+
+export const SinglefixturePlayer = {
+  fromJson(o: JsonObject): SinglefixturePlayer {
+    return {
+      team: object(o, 'team', Team.fromJson),
+      players: objects(o, 'players', PlayerPlayer.fromJson),
+    };
+  },
+};
+
+export const Singlefixture = {
+  fromJson(o: JsonObject): Singlefixture {
+    return {
+      fixture: object(o, 'fixture', Fixture.fromJson),
+      league: object(o, 'league', League.fromJson),
+      teams: object(o, 'teams', TeamsClass.fromJson),
+      goals: object(o, 'goals', TeamsClass.fromJson),
+      score: object(o, 'score', Score.fromJson),
+      events: objects(o, 'events', Event.fromJson),
+      lineups: objects(o, 'lineups', Lineups.fromJson),
+      statistics: objects(o, 'statistics', SinglefixtureStatistic.fromJson),
+      players: objects(o, 'players', SinglefixturePlayer.fromJson),
+    };
+  },
+};
+
+/** Decodes a fixture details reply, all or nothing; callers use its first element. */
+export function singlefixtureFromJson(text: string): Singlefixture[] {
+  return listFromJson(text, Singlefixture.fromJson);
+}
