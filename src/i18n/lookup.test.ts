@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { LocalString } from './local-string';
+import { canonicalLocale, parseLocaleTag, translate } from './lookup';
+
+const at = (tag: string) => parseLocaleTag(tag);
+
+describe('translation lookup', () => {
+  it.each([
+    // device locale, text, shown
+    ['en-US', 'Privacy Policy', 'Privecy Policy'],
+    ['en-US', 'Terms and Condition', 'Tearms and Condition'],
+    ['en-GB', 'Privacy Policy', 'Privecy Policy'],
+    ['km-KH', 'About', 'អំពី'],
+    ['km-KH', 'Match Details', 'លំអិត អំពីការប្រកួត'],
+    ['vi-VN', 'Top Score', 'gĐứng đầu bản'],
+    ['vi-VN', 'Privacy Policy', 'Chính Sách Bảo Mật'],
+    ['pt-BR', 'Top Score', 'Top Score'],
+    ['br-BR', 'Top Score', 'Melhor Pontuação'],
+    ['fr-FR', 'Privacy Policy', 'Privacy Policy'],
+    ['fr-FR', 'Terms and Condition', 'Terms and Condition'],
+    ['km-KH', 'Head to Head', 'Head to Head'],
+    ['vi-VN', 'PTS', 'PTS'],
+    ['en-US', 'Head to headHead to hea', ''],
+    ['vi-VN', 'Head to head', 'Head to head'],
+  ])('%s shows %j as %j', (tag, text, shown) => {
+    expect(translate(text, at(tag))).toBe(shown);
+  });
+
+  it('returns the text unchanged before a locale is set', () => {
+    expect(translate('Privacy Policy', null)).toBe('Privacy Policy');
+  });
+
+  it('never falls back to another table for a key the locale lacks', () => {
+    expect(translate('No data Found', at('en-US'))).toBe('No data Found');
+    expect(translate('No data Found', at('km-KH'))).toBe('គ្មានទិន្នន័យ');
+  });
+
+  it('ignores keys inherited from Object', () => {
+    expect(translate('toString', at('en-US'))).toBe('toString');
+  });
+
+  it('replaces deprecated codes before looking up', () => {
+    expect(canonicalLocale({ language: 'iw', country: 'BU' })).toEqual({
+      language: 'he',
+      country: 'MM',
+    });
+    // "in" is the old code of Indonesian; no table, so the text stays.
+    expect(translate('About', at('in-ID'))).toBe('About');
+  });
+});
+
+describe('LocalString.keys', () => {
+  it('has the four locales in stored order with 41 entries each', () => {
+    const tables = LocalString.keys;
+    expect(Object.keys(tables)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
+    for (const table of Object.values(tables)) expect(Object.keys(table)).toHaveLength(41);
+  });
+});
