@@ -11,12 +11,16 @@ export function setLightSystemBars(): void {
   }
 }
 
-/** Hides or shows the system bars (immersive mode of the video player). */
+/** Hides or shows the system bars (immersive mode of the video player); never throws. */
 export async function setImmersive(on: boolean): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await (on ? SystemBars.hide() : SystemBars.show());
-    return;
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await (on ? SystemBars.hide() : SystemBars.show());
+      return;
+    }
+    if (on && !document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+    if (!on && document.fullscreenElement) await document.exitFullscreen();
+  } catch {
+    // Full screen needs a recent tap in browsers; without it the bars simply stay.
   }
-  if (on && !document.fullscreenElement) await document.documentElement.requestFullscreen?.();
-  if (!on && document.fullscreenElement) await document.exitFullscreen();
 }
