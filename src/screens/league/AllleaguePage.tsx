@@ -1,4 +1,164 @@
-// Placeholder until this screen is built.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { close, search as searchIcon } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { pacedInterstitial } from '../../ads';
+import { Adsprovider } from '../../ads/adsprovider';
+import { MatchProvider } from '../../football/match-provider';
+import { useTr } from '../../i18n/locale';
+import type { Allleague } from '../../models/all-league';
+import { debugLog } from '../../platform/debug-log';
+import { useRead, useWatch } from '../../ui/holders';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Spinner } from '../../ui/Spinner';
+import { hrefs } from '../paths';
+import styles from './AllleaguePage.module.css';
+import { leagueTitle, searchLeagues, seasonLine } from './league-view';
+
+/** The league catalogue tab: every league with its latest season, filtered by name. */
 export function AllleaguePage() {
-  return null;
+  const tr = useTr();
+  const store = useWatch(MatchProvider);
+  const ads = useRead(Adsprovider);
+  const router = useIonRouter();
+  const [isSearching, setIsSearching] = useState(false);
+  // The catalogue load starts as the screen is created, so it starts out loading.
+  const [isLoading, setIsLoading] = useState(true);
+  // The last search result; empty means the whole catalogue (also after a search that found nothing).
+  const [result, setResult] = useState<readonly Allleague[]>([]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  const allLeagues: readonly Allleague[] = [...store.allleaguelist];
+  const shownLeagues = result.length === 0 ? allLeagues : result;
+
+  useEffect(() => {
+    pacedInterstitial(ads.adsConfig);
+    let live = true;
+    store
+      .getallleague()
+      .catch((err: unknown) => debugLog(`league catalogue failed: ${String(err)}`))
+      .finally(() => live && setIsLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [ads, store]);
+
+  useEffect(() => {
+    let live = true;
+    const el = content.current;
+    if (!el) return;
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => el.getScrollElement())
+      .then((s) => live && setScroller(s));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const search = (query: string) => setResult(searchLeagues(allLeagues, query));
+  const onText = (text: string) => (text !== '' ? search(text) : setResult(allLeagues));
+
+  const open = useCallback(
+    (entry: Allleague) => {
+      const last = entry.seasons[entry.seasons.length - 1];
+      const { id, name } = entry.league;
+      // Without a season, an id or a name there is no league season to open.
+      if (!last || last.year === null || id === null || !name) return;
+      router.push(hrefs.leagueDetails(id, last.year, name), 'forward', 'push');
+    },
+    [router],
+  );
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className={styles.toolbar}>
+          {isSearching ? (
+            <input
+              className={styles.field}
+              type="search"
+              placeholder={tr('Search League')}
+              aria-label={tr('Search League')}
+              autoComplete="off"
+              // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears because the user asked to search
+              autoFocus
+              onChange={(e) => onText(e.currentTarget.value)}
+            />
+          ) : (
+            <IonTitle className={styles.title}>{tr('All League')}</IonTitle>
+          )}
+          <IonButtons slot="end">
+            {isSearching ? (
+              <IonButton aria-label="Close search" onClick={() => setIsSearching(false)}>
+                <IonIcon slot="icon-only" icon={close} className={styles.icon} />
+              </IonButton>
+            ) : (
+              <IonButton aria-label="Search" onClick={() => setIsSearching(true)}>
+                <IonIcon slot="icon-only" icon={searchIcon} className={styles.icon} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className={styles.content}>
+        {isLoading ? (
+          <Spinner label="Loading leagues" />
+        ) : (
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={shownLeagues}
+              computeItemKey={(i, entry) => `${entry.league.id ?? 'x'}-${i}`}
+              increaseViewportBy={200}
+              itemContent={(_, entry) => <LeagueRow entry={entry} onOpen={open} />}
+              components={{ List: LeagueList, Item: LeagueItem }}
+            />
+          )
+        )}
+      </IonContent>
+    </>
+  );
 }
+
+function LeagueRow({ entry, onOpen }: { entry: Allleague; onOpen: (e: Allleague) => void }) {
+  const last = entry.seasons[entry.seasons.length - 1];
+  const dates = seasonLine(last);
+  return (
+    <div className={styles.item}>
+      <button type="button" className={styles.row} onClick={() => onOpen(entry)}>
+        <span className={styles.first}>
+          {entry.league.logo ? (
+            <NetworkImage
+              src={entry.league.logo}
+              width="30px"
+              height="30px"
+              className={styles.logo}
+            />
+          ) : (
+            <span className={styles.logo} />
+          )}
+          <span className={styles.name}>{leagueTitle(entry.country.name, entry.league.name)}</span>
+        </span>
+        {dates && <span className={styles.dates}>{dates}</span>}
+      </button>
+    </div>
+  );
+}
+
+const LeagueList = (props: ComponentProps<'div'>) => (
+  <div {...props} role="list" aria-label="Leagues" />
+);
+const LeagueItem = ({ item: _item, ...props }: ComponentProps<'div'> & { item: unknown }) => (
+  <div {...props} role="listitem" />
+);

@@ -1,0 +1,55 @@
+import { useIonRouter } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { Leaguefixture } from '../../../models/leaguefixture';
+import { color1 } from '../../../ui/constent';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { hrefs } from '../../paths';
+import { teamOf, type TeamView } from '../league-view';
+import styles from './FixtureRow.module.css';
+
+/** The frame both fixture tabs share: home team, a middle of the tab's choosing, away team. */
+export function FixtureRow({ fixture, children }: { fixture: Leaguefixture; children: ReactNode }) {
+  const router = useIonRouter();
+  const home = teamOf(fixture.teams.home);
+  const away = teamOf(fixture.teams.away);
+  return (
+    <div className={styles.item}>
+      <button
+        type="button"
+        className={styles.row}
+        style={{ borderColor: color1 }}
+        aria-label={`${home.name} v ${away.name}`}
+        onClick={() =>
+          router.push(
+            hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 0),
+            'forward',
+            'push',
+          )
+        }
+      >
+        <Team team={home} />
+        <span className={styles.middle}>{children}</span>
+        <Team team={away} />
+      </button>
+    </div>
+  );
+}
+
+// A logo that cannot load leaves its box empty.
+const blank = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E";
+
+function Team({ team }: { team: TeamView }) {
+  return (
+    <span className={styles.team}>
+      <NetworkImage
+        src={team.logo}
+        width="35px"
+        height="35px"
+        fit="contain"
+        fallback={blank}
+        className={styles.logo}
+      />
+      <span className={styles.name}>{team.name}</span>
+    </span>
+  );
+}

@@ -1,0 +1,289 @@
+import { IonAccordion, IonAccordionGroup, IonItem } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { pacedInterstitial } from '../../../ads';
+import { Adsprovider } from '../../../ads/adsprovider';
+import { MatchProvider } from '../../../football/match-provider';
+import { useTr } from '../../../i18n/locale';
+import type { Statistic, TopScore } from '../../../models/top-score';
+import { debugLog } from '../../../platform/debug-log';
+import { useRead, useWatch } from '../../../ui/holders';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { Spinner } from '../../../ui/Spinner';
+import { shown } from '../league-view';
+import styles from './TopScorePage.module.css';
+
+type Tr = (text: string) => string;
+
+/** The "Top Score" tab: one tile per scorer, one open at a time, with his statistics. */
+export function TopScorePage({
+  leagueId,
+  season,
+}: {
+  leagueId: number | null;
+  season: number | null;
+}) {
+  const tr = useTr();
+  const store = useWatch(MatchProvider);
+  const ads = useRead(Adsprovider);
+  const [isLoading, setIsLoading] = useState(true);
+  const [open, setOpen] = useState<string | undefined>(undefined);
+  // Tiles draw their statistics once first opened, so a long list stays light.
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    pacedInterstitial(ads.adsConfig);
+    let live = true;
+    const done = () => live && setIsLoading(false);
+    if (leagueId === null || season === null) done();
+    else
+      store
+        .gettopscore(leagueId, season)
+        .catch((err: unknown) =>
+          debugLog(`top scorers of league ${leagueId} ${season} failed: ${String(err)}`),
+        )
+        .finally(done);
+    return () => {
+      live = false;
+    };
+  }, [ads, store, leagueId, season]);
+
+  if (isLoading)
+    return (
+      <div className={styles.pale}>
+        <Spinner label="Loading top scorers" />
+      </div>
+    );
+  const list = store.topscorelist;
+  if (list.length === 0) return <div className={styles.page} />;
+  return (
+    <div className={styles.page}>
+      <IonAccordionGroup
+        value={open}
+        className={styles.group}
+        onIonChange={(e) => {
+          if (e.target !== e.currentTarget) return;
+          const v: unknown = e.detail.value;
+          const next = typeof v === 'string' ? v : undefined;
+          setOpen(next);
+          if (next !== undefined && !drawn.has(next)) setDrawn(new Set(drawn).add(next));
+        }}
+      >
+        {list.map((scorer, i) => {
+          const value = `p${i}`;
+          return (
+            <IonAccordion
+              key={value}
+              value={value}
+              className={styles.tile}
+              toggleIcon={chevronForward}
+              toggleIconSlot="end"
+            >
+              <IonItem slot="header" lines="none" className={styles.header}>
+                <NetworkImage
+                  src={scorer.player.photo}
+                  width="40px"
+                  height="40px"
+                  fit="cover"
+                  className={styles.photo}
+                />
+                <span className={styles.playerName}>{scorer.player.name ?? ''}</span>
+              </IonItem>
+              <div slot="content" className={styles.content}>
+                {(drawn.has(value) || open === value) && (
+                  <ScorerStatistics scorer={scorer} tr={tr} />
+                )}
+              </div>
+            </IonAccordion>
+          );
+        })}
+      </IonAccordionGroup>
+    </div>
+  );
+}
+
+function ScorerStatistics({ scorer, tr }: { scorer: TopScore; tr: Tr }) {
+  return (
+    <>
+      <div className={styles.separator} />
+      {scorer.statistics.map((s, i) => (
+        <div key={i} className={styles.competition}>
+          {leageinfo(s, tr)}
+          {game(s, tr)}
+          {substitutes(s, tr)}
+          {shots(s, tr)}
+          {goals(s, tr)}
+          {passes(s, tr)}
+          {tackles(s, tr)}
+          {dribbles(s, tr)}
+          {fouls(s, tr)}
+          {cards(s, tr)}
+          {penalty(s, tr)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+function infoRow(label: string, value: string | null) {
+  return (
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>: {value ?? ''}</span>
+    </div>
+  );
+}
+
+export function leageinfo(s: Statistic, tr: Tr) {
+  return (
+    <section className={styles.leagueInfo} aria-label={tr('League')}>
+      <div className={styles.leagueHead}>
+        <NetworkImage
+          src={s.league.logo ?? ''}
+          width="30px"
+          height="30px"
+          className={styles.photo}
+        />
+        <span className={styles.leagueWord}>{tr('League')}</span>
+      </div>
+      {infoRow(tr('Name'), s.league.name)}
+      {infoRow(tr('country'), s.league.country)}
+      {infoRow(tr('season'), s.league.season === null ? null : String(s.league.season))}
+    </section>
+  );
+}
+
+/** One row of a section: label at the left edge, value at the right. */
+export function box(label: string, value: string) {
+  return (
+    <div className={styles.box} key={label}>
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+function section(title: string, rows: readonly (readonly [string, unknown])[], tr: Tr) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <div className={styles.sectionTitle}>{title}</div>
+      {rows.map(([label, value]) => box(tr(label), shown(value)))}
+    </section>
+  );
+}
+
+export const game = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Game'),
+    [
+      ['appearences', s.games.appearences],
+      ['lineups', s.games.lineups],
+      ['minutes', s.games.minutes],
+      ['number', s.games.number],
+      ['position', s.games.position],
+      ['rating', s.games.rating],
+      ['captain', s.games.captain],
+    ],
+    tr,
+  );
+
+export const substitutes = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Substitutes'),
+    [
+      ['in', s.substitutes.in],
+      ['out', s.substitutes.out],
+      ['bench', s.substitutes.bench],
+    ],
+    tr,
+  );
+
+export const shots = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Shots'),
+    [
+      ['total', s.shots.total],
+      ['on', s.shots.on],
+    ],
+    tr,
+  );
+
+// "Goals" is shown as written in every language.
+export const goals = (s: Statistic, tr: Tr) =>
+  section(
+    'Goals',
+    [
+      ['total', s.goals.total],
+      ['conceded', s.goals.conceded],
+      ['assists', s.goals.assists],
+      ['saves', s.goals.saves],
+    ],
+    tr,
+  );
+
+export const passes = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Passes'),
+    [
+      ['total', s.passes.total],
+      ['key', s.passes.key],
+      ['accuracy', s.passes.accuracy],
+    ],
+    tr,
+  );
+
+export const tackles = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Tackles'),
+    [
+      ['total', s.tackles.total],
+      ['blocks', s.tackles.blocks],
+      ['interceptions', s.tackles.interceptions],
+    ],
+    tr,
+  );
+
+export const dribbles = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Dribbles'),
+    [
+      ['attempts', s.dribbles.attempts],
+      ['success', s.dribbles.success],
+      ['past', s.dribbles.past],
+    ],
+    tr,
+  );
+
+export const fouls = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Fouls'),
+    [
+      ['drawn', s.fouls.drawn],
+      ['committed', s.fouls.committed],
+    ],
+    tr,
+  );
+
+export const cards = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Cards'),
+    [
+      ['yellow', s.cards.yellow],
+      ['yellowred', s.cards.yellowred],
+      ['red', s.cards.red],
+    ],
+    tr,
+  );
+
+export const penalty = (s: Statistic, tr: Tr) =>
+  section(
+    tr('Penalty'),
+    [
+      ['won', s.penalty.won],
+      ['commited', s.penalty.commited],
+      ['scored', s.penalty.scored],
+      ['missed', s.penalty.missed],
+      ['saved', s.penalty.saved],
+    ],
+    tr,
+  );
