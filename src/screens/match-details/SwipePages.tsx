@@ -1,0 +1,61 @@
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import styles from './SwipePages.module.css';
+
+// A sideways move this long, clearly more sideways than up or down, turns the page.
+const minSwipe = 50;
+
+// A swipe taken by an inner page area (the standings filters) is not the outer area's too.
+const taken = new WeakSet<Event>();
+
+/**
+ * A page area switched by a sideways swipe to the neighbouring page; vertical scrolling is left
+ * to the browser (touch-action: pan-y), so a page's own content still scrolls.
+ */
+export function SwipePages({
+  index,
+  count,
+  onIndex,
+  children,
+  className,
+  label,
+}: {
+  index: number;
+  count: number;
+  onIndex: (index: number) => void;
+  children: ReactNode;
+  className?: string;
+  label?: string;
+}) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+
+  const onDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onUp = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s || s.id !== e.pointerId || taken.has(e.nativeEvent)) return;
+    const dx = e.clientX - s.x;
+    const dy = e.clientY - s.y;
+    if (Math.abs(dx) < minSwipe || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    taken.add(e.nativeEvent);
+    const next = dx < 0 ? index + 1 : index - 1;
+    if (next >= 0 && next < count) onIndex(next);
+  };
+  const onCancel = () => {
+    start.current = null;
+  };
+
+  return (
+    <div
+      className={className ? `${styles.pages} ${className}` : styles.pages}
+      data-swipe={label}
+      onPointerDown={onDown}
+      onPointerUp={onUp}
+      onPointerCancel={onCancel}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonIcon } from '@ionic/react';
+import {
+  barChart,
+  football,
+  informationCircleOutline,
+  people,
+  swapHorizontal,
+  videocam,
+} from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useTr } from '../../i18n/locale';
+import styles from './TabbarBox.module.css';
+
+const tabs = [
+  { label: 'Info', icon: informationCircleOutline },
+  { label: 'Stats', icon: football },
+  { label: 'Lineup', icon: people },
+  { label: 'Head to Head', icon: swapHorizontal },
+  { label: 'Standings', icon: barChart },
+  { label: 'Highlights', icon: videocam },
+] as const;
+
+export const tabCount = tabs.length;
+
+/** The match centre's pill strip under the header card; the pill follows the selection. */
+export function TabbarBox({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const tr = useTr();
+  const strip = useRef<HTMLDivElement>(null);
+
+  // Keep the selected pill in view when a swipe moves it past the strip's edge.
+  useEffect(() => {
+    const el = strip.current;
+    const tab = el?.children[selected] as HTMLElement | undefined;
+    if (!el || !tab) return;
+    const left = tab.offsetLeft - el.offsetLeft;
+    if (left < el.scrollLeft || left + tab.offsetWidth > el.scrollLeft + el.clientWidth)
+      el.scrollTo({ left: Math.max(0, left - 8), behavior: 'smooth' });
+  }, [selected]);
+
+  return (
+    <div className={styles.box}>
+      <div ref={strip} className={styles.strip} role="tablist" aria-label="Match tabs">
+        {tabs.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => onSelect(i)}
+          >
+            <IonIcon icon={t.icon} aria-hidden="true" className={styles.icon} />
+            <span>{tr(t.label)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { MatchProvider } from '../../../football/match-provider';
+import { useTr } from '../../../i18n/locale';
+import type { Standing, Standings } from '../../../models/standings';
+import { debugLog } from '../../../platform/debug-log';
+import { useWatch } from '../../../ui/holders';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { Spinner } from '../../../ui/Spinner';
+import { EmptyNotice } from '../EmptyNotice';
+import { SwipePages } from '../SwipePages';
+import { standingCells } from './standing-cells';
+import styles from './StandingPages.module.css';
+
+const filters = ['All', 'Home', 'Away'] as const;
+const block = (row: Standing, index: number) =>
+  index === 1 ? row.home : index === 2 ? row.away : row.all;
+
+/** One filter's page: a card per group, each a table of computed columns. */
+function datatablelist(standings: Standings, index: number, tr: (t: string) => string) {
+  const league = standings.league;
+  return (
+    <div className={styles.groups}>
+      {league.standings.map((group, g) => (
+        <div key={g} className={styles.card}>
+          <table className={styles.table}>
+            <thead>
+              <tr>
+                <th className={styles.club}>{`     ${league.name ?? ''}`}</th>
+                <th>{tr('MP')}</th>
+                <th>{tr('+/-')}</th>
+                <th>{tr('GD')}</th>
+                <th>{tr('PTS')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {group.map((row, r) => {
+                const c = standingCells(block(row, index));
+                return (
+                  <tr key={r}>
+                    <td className={styles.club}>
+                      <span className={styles.clubCell}>
+                        <span className={styles.rank}>{row.rank ?? ''}</span>
+                        <NetworkImage
+                          src={row.team.logo}
+                          width="20px"
+                          height="20px"
+                          className={styles.logo}
+                        />
+                        <span className={styles.teamName}>{row.team.name ?? ''}</span>
+                      </span>
+                    </td>
+                    <td>{c.mp}</td>
+                    <td>{c.goals}</td>
+                    <td>{c.gd}</td>
+                    <td>{c.pts}</td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The Standings tab: reloads the fixture, then its league's table with All, Home and Away. */
+export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
+  const tr = useTr();
+  const store = useWatch(MatchProvider);
+  const [isLoading, setIsLoading] = useState(true);
+  const [filter, setFilter] = useState(0);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const loaddata = async () => {
+      try {
+        if (fixtureid === null) throw new Error('no fixture id');
+        await store.getsinglematchinfo(fixtureid);
+        const league = store.singlefixturelist[0]?.league;
+        const leagueid = league?.id ?? null;
+        const season = league?.season ?? null;
+        if (leagueid !== null && season !== null) await store.getstanding(leagueid, season);
+      } catch (err) {
+        debugLog(`standings of fixture ${String(fixtureid)}: ${String(err)}`);
+      }
+      if (shown.current) setIsLoading(false);
+    };
+    void loaddata();
+    return () => {
+      shown.current = false;
+    };
+  }, [store, fixtureid]);
+
+  if (isLoading) return <Spinner label="Loading standings" />;
+  const standings = store.standinglist[0];
+  if (!standings) return <EmptyNotice text="Standings is not  available for this match" />;
+  return (
+    <div className={styles.page}>
+      <div className={styles.filter} role="tablist" aria-label="Standings filter">
+        {filters.map((f, i) => (
+          <button
+            key={f}
+            type="button"
+            role="tab"
+            aria-selected={i === filter}
+            className={i === filter ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => setFilter(i)}
+          >
+            {tr(f)}
+          </button>
+        ))}
+      </div>
+      <SwipePages index={filter} count={filters.length} onIndex={setFilter} label="standings">
+        {datatablelist(standings, filter, tr)}
+      </SwipePages>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { MatchProvider } from '../../../football/match-provider';
+import type { Event } from '../../../models/singlefixture';
+import { useWatch } from '../../../ui/holders';
+import { HeadToHeadPage } from './HeadToHeadPage';
+import { MAtchPreviewPage } from './MAtchPreviewPage';
+import { formatPlayerName } from './player-names';
+import styles from './TimeLinePage.module.css';
+
+// Events without a minute go last; equal minutes keep the reply's order (the sort is stable).
+const minute = (e: Event) => e.time.elapsed ?? Number.NEGATIVE_INFINITY;
+const latestFirst = (a: Event, b: Event) => (minute(a) === minute(b) ? 0 : minute(b) - minute(a));
+
+function EventContent({ event }: { event: Event }) {
+  const first = formatPlayerName(event.player.name);
+  const second = formatPlayerName(event.assist.name);
+  switch (event.type) {
+    case 'Goal':
+      return (
+        <>
+          <img src="/assets/ball.svg" alt="Goal" className={styles.ball} />
+          <Names first={first} second={second} />
+        </>
+      );
+    case 'Card': {
+      const yellow = event.detail === 'Yellow Card';
+      return (
+        <>
+          <img
+            src={yellow ? '/assets/yellow-card.svg' : '/assets/red.svg'}
+            alt={yellow ? 'Yellow card' : 'Red card'}
+            className={styles.card}
+          />
+          <Names first={first} />
+        </>
+      );
+    }
+    case 'subst':
+      return (
+        <>
+          <img src="/assets/change.svg" alt="Substitution" className={styles.card} />
+          <Names first={first} second={second} />
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+function Names({ first, second }: { first: string; second?: string }) {
+  return (
+    <span className={styles.names}>
+      <span className={styles.first}>{first}</span>
+      {second !== undefined && <span className={styles.second}>{second}</span>}
+    </span>
+  );
+}
+
+/** A home-team event's content; nothing for any other team. */
+export function leftsidedata(event: Event, homeid: number | null) {
+  return event.team.id === homeid ? <EventContent event={event} /> : <></>;
+}
+
+/** An away-team event's content; nothing for any other team. */
+export function rigthsidedata(event: Event, awayid: number | null) {
+  return event.team.id === awayid ? <EventContent event={event} /> : <></>;
+}
+
+function Minute({ event }: { event: Event }) {
+  return (
+    <span className={styles.minute}>
+      {event.time.elapsed == null ? '' : `${event.time.elapsed}''`}
+    </span>
+  );
+}
+
+function EventRow({
+  event,
+  homeid,
+  awayid,
+}: {
+  event: Event;
+  homeid: number | null;
+  awayid: number | null;
+}) {
+  if (event.team.id !== null && event.team.id === homeid)
+    return (
+      <li className={styles.row} data-side="home">
+        <div className={`${styles.box} ${styles.left}`}>
+          <span className={styles.content}>{leftsidedata(event, homeid)}</span>
+          <Minute event={event} />
+        </div>
+        <div className={styles.half} />
+      </li>
+    );
+  if (event.team.id !== null && event.team.id === awayid)
+    return (
+      <li className={styles.row} data-side="away">
+        <div className={styles.half} />
+        <div className={`${styles.box} ${styles.right}`}>
+          <Minute event={event} />
+          <span className={styles.content}>{rigthsidedata(event, awayid)}</span>
+        </div>
+      </li>
+    );
+  return <li className={styles.row} data-side="none" />;
+}
+
+/** The Info tab: the events latest first, then the match information and the meetings. */
+export function TimeLinePage({ homeid, awayid }: { homeid: number | null; awayid: number | null }) {
+  const fixture = useWatch(MatchProvider).singlefixturelist[0];
+  const events = fixture?.events ?? [];
+  // The store's own list is put in order, as every reader of it expects.
+  (events as Event[]).sort(latestFirst);
+  return (
+    <div className={styles.page}>
+      {events.length > 0 && (
+        <ol className={styles.timeline} aria-label="Match events">
+          {events.map((e, i) => (
+            <EventRow key={i} event={e} homeid={homeid} awayid={awayid} />
+          ))}
+        </ol>
+      )}
+      <h2 className={styles.title}>Match Info</h2>
+      <MAtchPreviewPage />
+      <h2 className={styles.title}>Head to Head</h2>
+      <HeadToHeadPage />
+    </div>
+  );
+}
