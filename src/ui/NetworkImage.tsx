@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import styles from './NetworkImage.module.css';
 
 export interface NetworkImageProps {
@@ -13,13 +13,78 @@ export interface NetworkImageProps {
   /** The loading ring's colour and stroke width (px). */
   ringColor?: string;
   ringWidth?: number;
+  /** The loading ring's size as a CSS length; by default it scales with the box. */
+  ringSize?: string;
   /** Picture shown for missing, empty or failing addresses. */
   fallback?: string;
   className?: string;
   style?: CSSProperties;
 }
 
-const footballIcon = '/assets/football.svg';
+const footballIcon = '/assets/football_green.svg';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+interface LoadState {
+  src: string | null | undefined;
+  phase: Phase;
+  /** Loaded share 0..1 when the total size is known, else null (the ring spins). */
+  fraction: number | null;
+  /** A local copy of a same-origin picture read with progress. */
+  objectUrl?: string;
+}
+
+const usableSrc = (src: string | null | undefined): src is string =>
+  typeof src === 'string' && src.trim() !== '';
+
+// Only our own host may be read byte by byte: other hosts are outside connect-src and CORS.
+function readableWithProgress(src: string): boolean {
+  if (typeof location === 'undefined' || typeof fetch !== 'function') return false;
+  try {
+    return new URL(src, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function Ring({
+  color,
+  width,
+  size,
+  fraction,
+}: {
+  color: string;
+  width: number;
+  size?: string;
+  fraction: number | null;
+}) {
+  const r = 12 - width / 2;
+  const length = 2 * Math.PI * r;
+  const shown = fraction === null ? 0.25 : Math.max(0.02, Math.min(1, fraction));
+  return (
+    <svg
+      className={fraction === null ? `${styles.ring} ${styles.spin}` : styles.ring}
+      style={size ? { width: size, height: size } : undefined}
+      viewBox="0 0 24 24"
+      role="progressbar"
+      aria-label="Loading picture"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={fraction === null ? undefined : Math.round(shown * 100)}
+    >
+      <circle
+        cx="12"
+        cy="12"
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={width}
+        strokeDasharray={`${length * shown} ${length}`}
+        transform="rotate(-90 12 12)"
+      />
+    </svg>
+  );
+}
 
 /** A picture from the network: a ring while it loads, the football icon when it cannot. */
 export function NetworkImage({
@@ -30,19 +95,55 @@ export function NetworkImage({
   fit = 'contain',
   ringColor = '#15af79',
   ringWidth = 2,
+  ringSize,
   fallback = footballIcon,
   className,
   style,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: typeof src; phase: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    phase: 'loading',
-  });
+  const [state, setState] = useState<LoadState>({ src, phase: 'loading', fraction: null });
   // A new address starts loading afresh.
-  const phase = state.src === src ? state.phase : 'loading';
-  if (state.src !== src) setState({ src, phase: 'loading' });
-  const usable = typeof src === 'string' && src.trim() !== '';
-  const showFallback = !usable || phase === 'failed';
+  const current: LoadState = state.src === src ? state : { src, phase: 'loading', fraction: null };
+  if (state.src !== src) setState(current);
+  const usable = usableSrc(src);
+  const withProgress = usable && readableWithProgress(src);
+
+  useEffect(() => {
+    if (!usableSrc(src) || !readableWithProgress(src)) return;
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    const update = (next: Partial<LoadState>) =>
+      setState((s) => (s.src === src ? { ...s, ...next } : s));
+    void (async () => {
+      try {
+        const res = await fetch(src, { signal: abort.signal });
+        if (!res.ok || !res.body) throw new Error(`status ${res.status}`);
+        const total = Number(res.headers.get('content-length') ?? 0);
+        const reader = res.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          if (total > 0) update({ fraction: Math.min(1, received / total) });
+        }
+        const type = res.headers.get('content-type') ?? '';
+        if (!type.startsWith('image/')) throw new Error(`not a picture: ${type}`);
+        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
+        update({ objectUrl });
+      } catch {
+        if (!abort.signal.aborted) update({ phase: 'failed' });
+      }
+    })();
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const showFallback = !usable || current.phase === 'failed';
+  const imgSrc = withProgress ? current.objectUrl : src;
   return (
     <span
       className={className ? `${styles.box} ${className}` : styles.box}
@@ -52,26 +153,24 @@ export function NetworkImage({
         <img className={styles.img} src={fallback} alt={alt} style={{ objectFit: 'contain' }} />
       ) : (
         <>
-          <img
-            className={styles.img}
-            src={src}
-            alt={alt}
-            style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-            onLoad={() => setState({ src, phase: 'loaded' })}
-            onError={() => setState({ src, phase: 'failed' })}
-            referrerPolicy="no-referrer"
-            decoding="async"
-          />
-          {phase === 'loading' && (
-            <span
-              className={styles.ring}
-              role="progressbar"
-              aria-label="Loading picture"
-              style={{
-                borderColor: ringColor,
-                borderWidth: ringWidth,
-                borderTopColor: 'transparent',
-              }}
+          {imgSrc && (
+            <img
+              className={styles.img}
+              src={imgSrc}
+              alt={alt}
+              style={{ objectFit: fit, opacity: current.phase === 'loaded' ? 1 : 0 }}
+              onLoad={() => setState({ ...current, phase: 'loaded' })}
+              onError={() => setState({ ...current, phase: 'failed' })}
+              referrerPolicy="no-referrer"
+              decoding="async"
+            />
+          )}
+          {current.phase === 'loading' && (
+            <Ring
+              color={ringColor}
+              width={ringWidth}
+              size={ringSize}
+              fraction={withProgress ? current.fraction : null}
             />
           )}
         </>

@@ -1,4 +1,134 @@
-// Placeholder until this screen is built.
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { grid } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { MatchProvider } from '../../football/match-provider';
+import type { Leaguematch } from '../../models/leaguemathc';
+import { debugLog } from '../../platform/debug-log';
+import { useWatch } from '../../ui/holders';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
+import { hrefs } from '../paths';
+import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
+import { StripMatchCard } from './StripMatchCard';
+import styles from './LeagueCustomMatch.module.css';
+
+/** One placeholder in the outline of a strip card. */
+export function buildShimmerCard(key?: number) {
+  return (
+    <Shimmer key={key} className={styles.shimmerCard}>
+      <ShimmerBlock width="100%" height="20px" />
+      <div className={styles.shimmerColumns}>
+        <div className={styles.shimmerColumn}>
+          <ShimmerBlock width="40px" height="40px" />
+          <ShimmerBlock width="80px" height="15px" />
+        </div>
+        <div className={styles.shimmerColumn}>
+          <ShimmerBlock width="60px" height="30px" />
+          <ShimmerBlock width="40px" height="20px" />
+        </div>
+        <div className={styles.shimmerColumn}>
+          <ShimmerBlock width="40px" height="40px" />
+          <ShimmerBlock width="80px" height="15px" />
+        </div>
+      </div>
+    </Shimmer>
+  );
+}
+
+/** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
 export function LeagueCustomMatch() {
-  return null;
+  const store = useWatch(MatchProvider);
+  const router = useIonRouter();
+  // Loading from the first frame: the strip asks for the live matches as it is created.
+  const [isLoading, setIsLoading] = useState(true);
+  const [leagueTabs, setLeagueTabs] = useState<readonly Leaguematch[]>([]);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const row = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    store
+      .getcustomlivematch()
+      .then(() => {
+        if (live) setLeagueTabs(buildLeagueTabs(store.alllivematchlist, store.customlivematchlist));
+      })
+      .catch((err: unknown) => debugLog(`live strip failed: ${String(err)}`))
+      .finally(() => live && setIsLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  // The row is only in the document while it is shown, so ticks during loading find nothing.
+  useEffect(() => {
+    let stop = () => {};
+    const timer = setInterval(() => {
+      const el = row.current;
+      if (!el) return;
+      const step = autoScrollStep(el.scrollLeft, el.scrollWidth - el.clientWidth);
+      stop();
+      stop = animateScrollLeft(el, step.to, step.ms);
+    }, 2000);
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, []);
+
+  if (isLoading) {
+    return (
+      <div className={styles.loading} role="status" aria-label="Loading live matches">
+        {Array.from({ length: 5 }, (_, i) => buildShimmerCard(i))}
+      </div>
+    );
+  }
+  if (store.customlivematchlist.length === 0) return null;
+
+  const shown = leagueTabs[selectedTab]?.matches ?? [];
+  return (
+    <section className={styles.band} aria-label="Live matches">
+      <div className={styles.tabs} role="tablist">
+        {leagueTabs.map((tab, i) => {
+          const first = tab.matches[0];
+          const on = i === selectedTab;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+              onClick={() => setSelectedTab(i)}
+            >
+              {i === 0 ? (
+                <>
+                  <IonIcon icon={grid} className={styles.grid} aria-hidden="true" />
+                  <b>All</b>
+                </>
+              ) : (
+                <>
+                  <NetworkImage
+                    src={first?.league.logo}
+                    width="30px"
+                    height="30px"
+                    className={styles.tabLogo}
+                  />
+                  <span className={styles.tabName}>{first?.league.name ?? ''}</span>
+                </>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.cards} ref={row} data-testid="live-strip-row">
+        {shown.map((m, i) => (
+          <StripMatchCard
+            key={`${m.fixture.id ?? 'x'}-${i}`}
+            match={m}
+            onOpen={(f, a, h) => router.push(hrefs.matchDetails(f, a, h, 0))}
+          />
+        ))}
+      </div>
+    </section>
+  );
 }

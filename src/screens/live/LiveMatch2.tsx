@@ -1,4 +1,99 @@
-// Placeholder until this screen is built.
+import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { MatchProvider } from '../../football/match-provider';
+import { useTr } from '../../i18n/locale';
+import type { Matchlist } from '../../models/matchlist';
+import { debugLog } from '../../platform/debug-log';
+import { useWatch } from '../../ui/holders';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Spinner } from '../../ui/Spinner';
+import { hrefs } from '../paths';
+import {
+  detailsArgs,
+  minutesText,
+  scoreText,
+  teamOf,
+  type TeamView,
+} from '../upcoming/fixture-view';
+import { leagueCountryLine } from './live-logic';
+import styles from './LiveMatch2.module.css';
+
+function Team({ team }: { team: TeamView }) {
+  return (
+    <span className={styles.team}>
+      <NetworkImage src={team.logo} width="60px" height="60px" ringWidth={3} />
+      <span className={styles.name}>{team.name}</span>
+    </span>
+  );
+}
+
+function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchlist): void }) {
+  const home = teamOf(match, 'home');
+  const away = teamOf(match, 'away');
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={`${home.name} v ${away.name}`}
+      onClick={() => onOpen(match)}
+    >
+      <span className={styles.league}>{leagueCountryLine(match)}</span>
+      <span className={styles.columns}>
+        <Team team={home} />
+        <span className={styles.middle}>
+          <span className={styles.score}>{scoreText(match)}</span>
+          <span className={styles.pill}>{minutesText(match)}</span>
+        </span>
+        <Team team={away} />
+      </span>
+    </button>
+  );
+}
+
+/** The Matches tab: one card per league with live fixtures, showing its first one. */
 export function LiveMatch2() {
-  return null;
+  const tr = useTr();
+  const store = useWatch(MatchProvider);
+  const router = useIonRouter();
+  // Loading from the first frame: the screen asks for the live matches as it is created.
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    store
+      .getlivematch()
+      .catch((err: unknown) => debugLog(`live matches failed: ${String(err)}`))
+      .finally(() => live && setIsLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const groups = store.livematchlist;
+  const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 0));
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className={styles.toolbar}>
+          <IonTitle className={styles.title}>Live Matches</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={styles.content}>
+        {isLoading ? (
+          <Spinner label="Loading live matches" />
+        ) : groups.length === 0 ? (
+          <div className={styles.empty}>{tr('Live Match Not Found')}</div>
+        ) : (
+          <div className={styles.list}>
+            <h2 className={styles.heading}>{`Live Matches (${groups.length})`}</h2>
+            {groups.map((g, i) => {
+              const first = g.matches[0];
+              return first ? <LiveLeagueCard key={i} match={first} onOpen={open} /> : null;
+            })}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

@@ -1,4 +1,154 @@
-// Placeholder until this screen is built.
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { MatchProvider } from '../../football/match-provider';
+import type { Leaguematch } from '../../models/leaguemathc';
+import { debugLog } from '../../platform/debug-log';
+import { useWatch } from '../../ui/holders';
+import { hrefs } from '../paths';
+import { DatePicker } from './DatePicker';
+import { answeredDays, requestDay } from './fixture-requests';
+import { GroupList } from './GroupList';
+import { LeaguePills } from './LeaguePills';
+import {
+  ALL,
+  dayKey,
+  getDateLabel,
+  groupMatches,
+  leagueFilters,
+  reconcileFlags,
+  startOfLocalDay,
+} from './upcoming-logic';
+import styles from './UpcomingGamesPage.module.css';
+
+const noticeText =
+  'No fixtures available for current selected date.Try Changing the date to explore other matches';
+
+interface Held {
+  day: string;
+  list: readonly Leaguematch[];
+}
+
+/** The fixtures of one chosen day, grouped by league, with league filters and a date picker. */
 export function UpcomingGamesPage() {
-  return null;
+  const store = useWatch(MatchProvider);
+  useSyncExternalStore(
+    (cb) => answeredDays.addListener(cb),
+    () => answeredDays.version,
+  );
+  const router = useIonRouter();
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedLeague, setSelectedLeague] = useState(ALL);
+  const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // The last answer for the chosen day, so a late answer for another day cannot replace it.
+  const [held, setHeld] = useState<Held | null>(null);
+
+  const selectedDay = dayKey(selectedDate);
+  const stored = store.todayfixturelist;
+  const storedDay = answeredDays.dayOf(stored);
+  const groups =
+    storedDay !== undefined && storedDay !== selectedDay && held?.day === selectedDay
+      ? held.list
+      : stored;
+
+  const flags = reconcileFlags(expandedGroups, groups.length);
+  if (flags !== expandedGroups) setExpandedGroups(flags);
+
+  const fetchMatchesForSelectedDate = useCallback(
+    async (date: Date) => {
+      const day = dayKey(date);
+      try {
+        const list = await requestDay(store, day);
+        setHeld({ day, list });
+      } catch (err) {
+        debugLog(`fixtures of ${day} failed: ${String(err)}`);
+      }
+    },
+    [store],
+  );
+
+  // Runs once after the first frame, for the day the screen was created with.
+  const [firstDate] = useState(selectedDate);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => void fetchMatchesForSelectedDate(firstDate));
+    return () => cancelAnimationFrame(id);
+  }, [fetchMatchesForSelectedDate, firstDate]);
+
+  const onPicked = (chosen: Date) => {
+    setPickerOpen(false);
+    const day = startOfLocalDay(chosen);
+    if (day.getTime() === selectedDate.getTime()) return;
+    setSelectedDate(day);
+    void fetchMatchesForSelectedDate(day);
+  };
+
+  const openMatch = useCallback(
+    (fixtureid: number | null, awayid: number | null, homeid: number | null, index: number) =>
+      router.push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
+    [router],
+  );
+
+  const picker = (
+    <DatePicker
+      open={pickerOpen}
+      value={selectedDate}
+      onPick={onPicked}
+      onCancel={() => setPickerOpen(false)}
+    />
+  );
+
+  if (groups.length === 0) {
+    return <div className={styles.empty}>No matches available</div>;
+  }
+
+  const filters = leagueFilters(groups);
+  const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
+  const toggle = (index: number) => setExpandedGroups(flags.map((f, i) => (i === index ? !f : f)));
+
+  return (
+    <section className={styles.page} aria-label="All Matches">
+      <div className={styles.header}>
+        <h2 className={styles.title}>All Matches</h2>
+        <div className={styles.dateBox}>
+          <button
+            type="button"
+            className={styles.calendar}
+            aria-label="Choose date"
+            onClick={() => setPickerOpen(true)}
+          >
+            <IonIcon icon={calendarOutline} />
+          </button>
+          <span className={styles.dateLabel} data-testid="date-label">
+            {getDateLabel(selectedDate)}
+          </span>
+        </div>
+      </div>
+      <LeaguePills filters={filters} selected={selectedLeague} onSelect={setSelectedLeague} />
+      {!anyMatch && (
+        <div className={styles.notice} role="status">
+          <img
+            src="/assets/home_placeholder.svg"
+            alt=""
+            width={150}
+            height={150}
+            className={styles.noticeImage}
+          />
+          <p className={styles.noticeText}>{noticeText}</p>
+          <button type="button" className={styles.changeDate} onClick={() => setPickerOpen(true)}>
+            <IonIcon icon={calendarOutline} />
+            Change Date
+          </button>
+        </div>
+      )}
+      <GroupList
+        groups={groups}
+        flags={flags}
+        selectedLeague={selectedLeague}
+        onToggle={toggle}
+        onOpen={openMatch}
+      />
+      {picker}
+    </section>
+  );
 }

@@ -1,0 +1,57 @@
+import type { Matchlist } from '../../models/matchlist';
+import { NetworkImage } from '../../ui/NetworkImage';
+import {
+  detailsArgs,
+  minutesText,
+  scoreText,
+  teamOf,
+  type TeamView,
+} from '../upcoming/fixture-view';
+import { stripLeagueName } from './live-logic';
+import styles from './StripMatchCard.module.css';
+
+function Team({ team }: { team: TeamView }) {
+  return (
+    <span className={styles.team}>
+      <NetworkImage
+        src={team.logo}
+        width="50px"
+        height="50px"
+        ringWidth={2}
+        ringSize="25px"
+        fit="contain"
+      />
+      <span className={styles.name}>{team.name}</span>
+    </span>
+  );
+}
+
+/** A live fixture in the strip; a tap opens its match centre. */
+export function StripMatchCard({
+  match,
+  onOpen,
+}: {
+  match: Matchlist;
+  onOpen(fixtureid: number | null, awayid: number | null, homeid: number | null): void;
+}) {
+  const home = teamOf(match, 'home');
+  const away = teamOf(match, 'away');
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={`${home.name} v ${away.name}`}
+      onClick={() => onOpen(...detailsArgs(match))}
+    >
+      <span className={styles.league}>{stripLeagueName(match.league.name)}</span>
+      <span className={styles.columns}>
+        <Team team={home} />
+        <span className={styles.middle}>
+          <span className={styles.score}>{scoreText(match)}</span>
+          <span className={styles.pill}>{minutesText(match)}</span>
+        </span>
+        <Team team={away} />
+      </span>
+    </button>
+  );
+}

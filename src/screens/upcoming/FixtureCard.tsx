@@ -1,0 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { videocam } from 'ionicons/icons';
+import { memo } from 'react';
+import type { Matchlist } from '../../models/matchlist';
+import { NetworkImage } from '../../ui/NetworkImage';
+import {
+  detailsArgs,
+  kickoffText,
+  minutesText,
+  scoreText,
+  teamOf,
+  type TeamView,
+} from './fixture-view';
+import styles from './FixtureCard.module.css';
+
+export type OpenMatch = (
+  fixtureid: number | null,
+  awayid: number | null,
+  homeid: number | null,
+  initialindex: number,
+) => void;
+
+function Team({ team }: { team: TeamView }) {
+  return (
+    <div className={styles.team}>
+      <NetworkImage src={team.logo} width="60px" height="60px" ringWidth={3} alt="" />
+      <span className={styles.teamName}>{team.name}</span>
+    </div>
+  );
+}
+
+/** One fixture: both teams, the score and its state; a tap opens the match centre. */
+export const FixtureCard = memo(function FixtureCard({
+  match,
+  onOpen,
+}: {
+  match: Matchlist;
+  onOpen: OpenMatch;
+}) {
+  const short = match.fixture.status.short;
+  const home = teamOf(match, 'home');
+  const away = teamOf(match, 'away');
+  const open = (index: number) => onOpen(...detailsArgs(match), index);
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      aria-label={`${home.name} v ${away.name}`}
+      data-fixture={match.fixture.id ?? ''}
+      onClick={() => open(0)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') open(0);
+      }}
+    >
+      <div className={styles.columns}>
+        <Team team={home} />
+        <div className={styles.middle}>
+          <span className={styles.score}>{scoreText(match)}</span>
+          {short === 'NS' ? (
+            <>
+              <span className={styles.startsAt}>STARTS AT</span>
+              <span className={styles.pill}>{kickoffText(match)}</span>
+            </>
+          ) : (
+            <span className={styles.pill}>{short === 'FT' ? 'FULL TIME' : minutesText(match)}</span>
+          )}
+        </div>
+        <Team team={away} />
+      </div>
+      {short === 'FT' && (
+        <button
+          type="button"
+          className={styles.highlights}
+          onClick={(e) => {
+            e.stopPropagation();
+            open(5);
+          }}
+        >
+          <IonIcon icon={videocam} className={styles.video} aria-hidden="true" />
+          VIEW HIGHLIGHTS
+        </button>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,108 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Leaguematch } from '../../models/leaguemathc';
+import type { Matchlist } from '../../models/matchlist';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { FixtureCard, type OpenMatch } from './FixtureCard';
+import { useScrollParent } from './scroll-parent';
+import { cutGroupName, groupMatches } from './upcoming-logic';
+import styles from './GroupList.module.css';
+
+// A group card is cut into rows (its header, then each fixture) so long leagues stay virtual too.
+type Row =
+  | { kind: 'head'; index: number; group: Leaguematch; open: boolean }
+  | { kind: 'fixture'; index: number; match: Matchlist; last: boolean; at: number };
+
+interface Props {
+  groups: readonly Leaguematch[];
+  flags: readonly boolean[];
+  selectedLeague: string;
+  onToggle(index: number): void;
+  onOpen: OpenMatch;
+}
+
+function buildRows(
+  groups: readonly Leaguematch[],
+  flags: readonly boolean[],
+  selectedLeague: string,
+): Row[] {
+  const rows: Row[] = [];
+  groups.forEach((group, index) => {
+    if (!groupMatches(group, selectedLeague)) return;
+    const open = flags[index] ?? true;
+    rows.push({ kind: 'head', index, group, open });
+    if (!open) return;
+    group.matches.forEach((match, at) =>
+      rows.push({ kind: 'fixture', index, match, at, last: at === group.matches.length - 1 }),
+    );
+  });
+  return rows;
+}
+
+const GroupHead = memo(function GroupHead({
+  group,
+  index,
+  open,
+  onToggle,
+}: {
+  group: Leaguematch;
+  index: number;
+  open: boolean;
+  onToggle(index: number): void;
+}) {
+  const first = group.matches[0];
+  const name = first ? cutGroupName(first.league.name ?? '') : 'No League Available';
+  return (
+    <div className={open && first ? `${styles.head} ${styles.headOpen}` : styles.head}>
+      {first ? (
+        <NetworkImage src={first.league.logo} width="30px" height="30px" alt="" />
+      ) : (
+        <span className={styles.noLogo}>No Logo Available</span>
+      )}
+      <h3 className={styles.name}>{name}</h3>
+      <button
+        type="button"
+        className={styles.arrow}
+        aria-label={open ? 'collapse' : 'expand'}
+        aria-expanded={open}
+        onClick={() => onToggle(index)}
+      >
+        <IonIcon icon={open ? chevronUp : chevronDown} />
+      </button>
+    </div>
+  );
+});
+
+/** The day's league groups as one virtual list inside the Home tab's scrolling content. */
+export function GroupList({ groups, flags, selectedLeague, onToggle, onOpen }: Props) {
+  const scrollParent = useScrollParent();
+  const rows = useMemo(
+    () => buildRows(groups, flags, selectedLeague),
+    [groups, flags, selectedLeague],
+  );
+  if (!scrollParent) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={rows}
+      defaultItemHeight={148}
+      increaseViewportBy={{ top: 150, bottom: 300 }}
+      computeItemKey={(_, row) =>
+        row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`
+      }
+      itemContent={(_, row) =>
+        row.kind === 'head' ? (
+          <div className={styles.gap}>
+            <GroupHead group={row.group} index={row.index} open={row.open} onToggle={onToggle} />
+          </div>
+        ) : (
+          <div className={row.last ? `${styles.body} ${styles.bodyLast}` : styles.body}>
+            <FixtureCard match={row.match} onOpen={onOpen} />
+          </div>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { Leaguematch } from '../../models/leaguemathc';
+
+/** "Today", "Yesterday", "Tomorrow" within the current month, else "d MMM yyyy". */
+export function getDateLabel(date: Date, now: Date = new Date()): string {
+  const sameMonth = date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth();
+  if (sameMonth) {
+    const d = date.getDate();
+    const t = now.getDate();
+    if (d === t) return 'Today';
+    if (t === d + 1) return 'Yesterday';
+    if (d === t + 1) return 'Tomorrow';
+  }
+  return format(date, 'd MMM yyyy', { locale: enUS });
+}
+
+/** The day sent to the store: the local calendar date. */
+export const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** Midnight local time of the day of `date`. */
+export const startOfLocalDay = (date: Date) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+export const ALL = 'All';
+
+export interface LeagueFilter {
+  name: string;
+  /** Logo of the first fixture of that name over all groups; null for "All" or when absent. */
+  logo: string | null;
+}
+
+/** "All", then each distinct league name in order of first occurrence over groups and fixtures. */
+export function leagueFilters(groups: readonly Leaguematch[]): LeagueFilter[] {
+  const seen = new Map<string, LeagueFilter>();
+  const out: LeagueFilter[] = [{ name: ALL, logo: null }];
+  for (const g of groups) {
+    for (const m of g.matches) {
+      const name = m.league.name;
+      if (name === null || seen.has(name)) continue;
+      const entry = { name, logo: m.league.logo };
+      seen.set(name, entry);
+      out.push(entry);
+    }
+  }
+  return out;
+}
+
+/** Whether a group is shown under the filter. */
+export function groupMatches(group: Leaguematch, selectedLeague: string): boolean {
+  if (selectedLeague === ALL) return group.matches.length > 0;
+  return group.matches.some((m) => m.league.name === selectedLeague);
+}
+
+/** A group header's league name: at most its first 27 characters. */
+export const cutGroupName = (name: string) => (name.length > 27 ? name.slice(0, 27) : name);
+
+/** One open flag per group when the count changed, else the flags kept by position. */
+export function reconcileFlags(flags: readonly boolean[], groupCount: number): readonly boolean[] {
+  return flags.length === groupCount ? flags : Array.from({ length: groupCount }, () => true);
+}
