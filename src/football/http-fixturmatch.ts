@@ -1,0 +1,17 @@
+import type { Leaguematch } from '../models/leaguemathc';
+import { footballApiPlugin, type FootballApi } from './football-api';
+import { groupInWorker, startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
+
+/** The fixtures of one day, grouped by league; every failure goes to the caller. */
+export class HttpFixturmatch {
+  constructor(
+    private readonly api: FootballApi = footballApiPlugin,
+    private readonly startWorker: GroupingWorkerStart = startGroupingWorker,
+  ) {}
+
+  /** `date` is a local calendar day, "yyyy-MM-dd". */
+  async getFutureMatch(date: string): Promise<Leaguematch[]> {
+    const text = await this.api.getfixturematchbydate(date);
+    return groupInWorker(text, this.startWorker);
+  }
+}
