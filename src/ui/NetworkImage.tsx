@@ -23,7 +23,8 @@ export interface NetworkImageProps {
 
 const footballIcon = '/assets/football_green.svg';
 
-type Phase = 'loading' | 'loaded' | 'failed';
+// 'lost': the fallback failed as well, so the built-in football icon stands in.
+type Phase = 'loading' | 'loaded' | 'failed' | 'lost';
 
 interface LoadState {
   src: string | null | undefined;
@@ -142,7 +143,8 @@ export function NetworkImage({
     };
   }, [src]);
 
-  const showFallback = !usable || current.phase === 'failed';
+  const showFallback = !usable || current.phase === 'failed' || current.phase === 'lost';
+  const fallbackSrc = current.phase === 'lost' ? footballIcon : fallback;
   const imgSrc = withProgress ? current.objectUrl : src;
   return (
     <span
@@ -150,7 +152,15 @@ export function NetworkImage({
       style={{ width, height, ...style }}
     >
       {showFallback ? (
-        <img className={styles.img} src={fallback} alt={alt} style={{ objectFit: 'contain' }} />
+        <img
+          className={styles.img}
+          src={fallbackSrc}
+          alt={alt}
+          style={{ objectFit: 'contain' }}
+          onError={() => {
+            if (fallbackSrc !== footballIcon) setState({ ...current, phase: 'lost' });
+          }}
+        />
       ) : (
         <>
           {imgSrc && (

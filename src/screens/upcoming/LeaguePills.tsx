@@ -17,14 +17,16 @@ const Pill = memo(function Pill({
   filter,
   selected,
   onSelect,
+  edge,
 }: {
+  edge: 'first' | 'last' | null;
   filter: LeagueFilter;
   selected: boolean;
   onSelect(name: string): void;
 }) {
   const logo = filter.logo ? filter.logo : `${config.placeholderImageUrl}/40`;
   return (
-    <div className={styles.slot}>
+    <div className={edge ? `${styles.slot} ${styles[edge]}` : styles.slot}>
       <button
         type="button"
         className={selected ? `${styles.pill} ${styles.on}` : styles.pill}
@@ -48,9 +50,6 @@ const Pill = memo(function Pill({
   );
 });
 
-const Edge = () => <div className={styles.edge} />;
-const edges = { Header: Edge, Footer: Edge };
-
 /** The league filter row; long days have hundreds of leagues, so only the pills in view exist. */
 export function LeaguePills({ filters, selected, onSelect }: Props) {
   return (
@@ -61,7 +60,6 @@ export function LeaguePills({ filters, selected, onSelect }: Props) {
       increaseViewportBy={120}
       computeItemKey={(_, f) => f.name}
       itemContent={(_, f) => <Pill filter={f} selected={f.name === selected} onSelect={onSelect} />}
-      components={edges}
       role="toolbar"
       aria-label="Leagues"
     />
