@@ -59,7 +59,14 @@ export function LeaguePills({ filters, selected, onSelect }: Props) {
       data={filters}
       increaseViewportBy={120}
       computeItemKey={(_, f) => f.name}
-      itemContent={(_, f) => <Pill filter={f} selected={f.name === selected} onSelect={onSelect} />}
+      itemContent={(i, f) => (
+        <Pill
+          filter={f}
+          selected={f.name === selected}
+          onSelect={onSelect}
+          edge={i === 0 ? 'first' : i === filters.length - 1 ? 'last' : null}
+        />
+      )}
       role="toolbar"
       aria-label="Leagues"
     />

@@ -60,7 +60,7 @@ export function UpcomingGamesPage() {
       const day = dayKey(date);
       try {
         const list = await requestDay(store, day);
-        setHeld({ day, list });
+        if (list) setHeld({ day, list });
       } catch (err) {
         debugLog(`fixtures of ${day} failed: ${String(err)}`);
       }

@@ -27,11 +27,17 @@ export const answeredDays = new AnsweredDays();
 
 /**
  * Asks the store for one day's groups and records which day the stored list belongs to.
- * The store stores, notifies and resolves in one go, so on resolution its list is this answer.
+ * The store stores, notifies and resolves in one go, so a list that changed during the call and
+ * carries no day yet is this answer; an answer the store dropped leaves the list untouched.
+ * Resolves with the list when this answer is the one stored, else with undefined.
  */
-export async function requestDay(store: DayStore, day: string): Promise<readonly Leaguematch[]> {
+export async function requestDay(
+  store: DayStore,
+  day: string,
+): Promise<readonly Leaguematch[] | undefined> {
+  const before = store.todayfixturelist;
   await store.gettodayfixturematch(day);
   const list = store.todayfixturelist;
-  answeredDays.mark(list, day);
-  return list;
+  if (list !== before && answeredDays.dayOf(list) === undefined) answeredDays.mark(list, day);
+  return answeredDays.dayOf(list) === day ? list : undefined;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
 import { answeredDays, requestDay } from './fixture-requests';
 import { detailsArgs, minutesText, scoreText, teamOf } from './fixture-view';
@@ -23,27 +24,41 @@ describe('fixture view', () => {
   });
 });
 
+// Two store policies: every answer stored as it lands, or answers of superseded requests dropped.
+function fakeStore(dropStale: boolean) {
+  const release: Record<string, () => void> = {};
+  let requests = 0;
+  const store = {
+    todayfixturelist: [] as readonly Leaguematch[],
+    gettodayfixturematch(day: string) {
+      const request = ++requests;
+      return new Promise<void>((resolve) => {
+        release[day] = () => {
+          if (!dropStale || request === requests) store.todayfixturelist = [group(fixture(1, day))];
+          resolve();
+        };
+      });
+    },
+  };
+  return { store, release };
+}
+
 describe('requestDay', () => {
-  it('tags each stored list with the day that answered it, whatever order answers land in', async () => {
-    const release: Record<string, () => void> = {};
-    const store = {
-      todayfixturelist: [] as readonly { matches: readonly Matchlist[] }[],
-      gettodayfixturematch(day: string) {
-        return new Promise<void>((resolve) => {
-          release[day] = () => {
-            store.todayfixturelist = [group(fixture(1, day))];
-            resolve();
-          };
-        });
-      },
-    };
-    const today = requestDay(store, '2026-02-12');
-    const chosen = requestDay(store, '2026-02-11');
-    release['2026-02-11']!();
-    const chosenList = await chosen;
-    release['2026-02-12']!();
-    await today;
-    expect(answeredDays.dayOf(chosenList)).toBe('2026-02-11');
-    expect(answeredDays.dayOf(store.todayfixturelist)).toBe('2026-02-12');
-  });
+  it.each([false, true])(
+    'a late answer for today never passes for the chosen day (drop stale: %s)',
+    async (dropStale) => {
+      const { store, release } = fakeStore(dropStale);
+      const today = requestDay(store, '2026-02-12');
+      const chosen = requestDay(store, '2026-02-11');
+      release['2026-02-11']!();
+      const chosenList = await chosen;
+      release['2026-02-12']!();
+      // Stored or dropped, the late answer is only ever labelled as today's.
+      const todayList = await today;
+      expect(todayList === undefined).toBe(dropStale);
+      expect(chosenList && answeredDays.dayOf(chosenList)).toBe('2026-02-11');
+      const last = answeredDays.dayOf(store.todayfixturelist);
+      expect(last).toBe(dropStale ? '2026-02-11' : '2026-02-12');
+    },
+  );
 });
