@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelArgs } from '../platform/channel';
+import { MatchProvider } from './match-provider';
+import {
+  FakeChannel,
+  apiOver,
+  channelDown,
+  deferred,
+  inThreadGrouping,
+  reply,
+} from './test-support';
+
+const lists = [
+  'livematchlist',
+  'todayfixturelist',
+  'customlivematchlist',
+  'alllivematchlist',
+  'singlefixturelist',
+  'h2hlist',
+  'allleaguelist',
+  'leaguefixturelist',
+  'standinglist',
+  'topscorelist',
+] as const;
+type ListName = (typeof lists)[number];
+
+// Recorded replies by method; the two days answer with different leagues.
+const replies: Record<string, string> = {
+  getfixturematchbydate: reply('getfixturematchbydate@2026-02-12.json'),
+  getlivematch: reply('getlivematch.json'),
+  getfixturedetails: reply('getfixturedetails@1208397.json'),
+  getheadtohead: reply('getheadtohead@490-491.json'),
+  getallleague: reply('getallleague.json'),
+  getleague_fixture: reply('getleague_fixture@39-2023.json'),
+  getstanding: reply('getstanding@39-2023.json'),
+  gettopscore: reply('gettopscore@135-2025.json'),
+};
+
+function store(answer: (method: string, args: ChannelArgs) => unknown = (m) => replies[m]) {
+  const channel = new FakeChannel(answer);
+  const provider = new MatchProvider(apiOver(channel), inThreadGrouping);
+  let notices = 0;
+  provider.addListener(() => notices++);
+  return { provider, channel, notices: () => notices };
+}
+
+const operations: [string, (p: MatchProvider) => Promise<void>, ListName[]][] = [
+  ['getlivematch', (p) => p.getlivematch(), ['livematchlist']],
+  ['gettodayfixturematch', (p) => p.gettodayfixturematch('2026-02-12'), ['todayfixturelist']],
+  [
+    'getcustomlivematch',
+    (p) => p.getcustomlivematch(),
+    ['customlivematchlist', 'alllivematchlist'],
+  ],
+  ['getsinglematchinfo', (p) => p.getsinglematchinfo(1208397), ['singlefixturelist']],
+  ['geth2h', (p) => p.geth2h(490, 491), ['h2hlist']],
+  ['getallleague', (p) => p.getallleague(), ['allleaguelist']],
+  ['getleaguefixture', (p) => p.getleaguefixture(39, 2023), ['leaguefixturelist']],
+  ['getstanding', (p) => p.getstanding(39, 2023), ['standinglist']],
+  ['gettopscore', (p) => p.gettopscore(135, 2025), ['topscorelist']],
+];
+const failing = operations.filter(([name]) => !name.includes('live'));
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('MatchProvider', () => {
+  it('starts with ten empty lists', () => {
+    const { provider } = store();
+    for (const name of lists) expect(provider[name], name).toEqual([]);
+  });
+
+  it.each(operations)('%s replaces its lists and notifies once', async (_name, run, filled) => {
+    const { provider, notices } = store();
+    await run(provider);
+    expect(notices()).toBe(1);
+    for (const name of lists) {
+      if (filled.includes(name)) expect(provider[name].length, name).toBeGreaterThan(0);
+      else expect(provider[name], name).toEqual([]);
+    }
+  });
+
+  it('notifies getcustomlivematch only after both lists are stored', async () => {
+    const { provider } = store();
+    const seen: number[][] = [];
+    provider.addListener(() =>
+      seen.push([provider.customlivematchlist.length, provider.alllivematchlist.length]),
+    );
+    await provider.getcustomlivematch();
+    expect(seen).toEqual([[provider.customlivematchlist.length, 34]]);
+  });
+
+  it.each(failing)(
+    'a failing %s raises, keeps its list and sends nothing',
+    async (_n, run, filled) => {
+      let down = false;
+      const { provider, notices } = store((m) => (down ? channelDown(m) : replies[m]));
+      await run(provider);
+      const before = filled.map((name) => provider[name]);
+      down = true;
+      await expect(run(provider)).rejects.toThrow('gateway down');
+      expect(filled.map((name) => provider[name])).toEqual(before);
+      expect(filled.map((name) => provider[name])[0]).toBe(before[0]);
+      expect(notices()).toBe(1);
+    },
+  );
+
+  it.each([
+    ['a reply of nothing', null],
+    ['a channel error', channelDown('getlivematch')],
+    ['a broken reply', '[{"fixture": 1}]'],
+  ])('the live operations never fail: %s empties the lists and notifies', async (_w, answer) => {
+    let down = false;
+    const { provider, notices } = store((m) => (down ? answer : replies[m]));
+    await provider.getlivematch();
+    await provider.getcustomlivematch();
+    down = true;
+    await expect(provider.getlivematch()).resolves.toBeUndefined();
+    await expect(provider.getcustomlivematch()).resolves.toBeUndefined();
+    expect([
+      provider.livematchlist,
+      provider.customlivematchlist,
+      provider.alllivematchlist,
+    ]).toEqual([[], [], []]);
+    expect(notices()).toBe(4);
+  });
+
+  it('refuses geth2h without a team id before the channel, keeping h2hlist', async () => {
+    const { provider, channel, notices } = store();
+    await provider.geth2h(490, 491);
+    const before = provider.h2hlist;
+    await expect(provider.geth2h(null, 491)).rejects.toThrow('team id');
+    expect(provider.h2hlist).toBe(before);
+    expect(channel.calls).toHaveLength(1);
+    expect(notices()).toBe(1);
+  });
+
+  it('stores an empty catalogue from "[]" and notifies', async () => {
+    const { provider, notices } = store(() => '[]');
+    await provider.getallleague();
+    expect([provider.allleaguelist, notices()]).toEqual([[], 1]);
+  });
+});
+
+describe('overlapping calls', () => {
+  const days: Record<string, string> = {
+    '2026-02-11': reply('getfixturematchbydate@2026-02-11.json'),
+    '2026-02-12': replies.getfixturematchbydate!,
+  };
+  // 284 fixtures on the 11th, 191 on the 12th.
+  const fixtures = (p: MatchProvider) => p.todayfixturelist.flatMap((g) => g.matches).length;
+
+  function slowDays() {
+    const pending = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    const s = store((_m, args) => {
+      const d = deferred<unknown>();
+      pending.set(String(args.date), d);
+      return d.promise;
+    });
+    const answer = (day: string) => pending.get(day)!.resolve(days[day]);
+    return { ...s, answer };
+  }
+
+  it('drops an older day answer that lands after the newer one', async () => {
+    const { provider, notices, answer } = slowDays();
+    const today = provider.gettodayfixturematch('2026-02-11');
+    const chosen = provider.gettodayfixturematch('2026-02-12');
+    answer('2026-02-12');
+    await chosen;
+    const stored = provider.todayfixturelist;
+    answer('2026-02-11');
+    await today;
+    expect(provider.todayfixturelist).toBe(stored);
+    expect(fixtures(provider)).toBe(191);
+    expect(notices()).toBe(1);
+  });
+
+  it('keeps the newer day when the older answer comes first', async () => {
+    const { provider, notices, answer } = slowDays();
+    const today = provider.gettodayfixturematch('2026-02-11');
+    const chosen = provider.gettodayfixturematch('2026-02-12');
+    answer('2026-02-11');
+    await today;
+    expect(provider.todayfixturelist).toEqual([]);
+    answer('2026-02-12');
+    await chosen;
+    expect(fixtures(provider)).toBe(191);
+    expect(notices()).toBe(1);
+  });
+
+  it('lets the call that completes last decide the other lists', async () => {
+    const pending = new Map<number, ReturnType<typeof deferred<unknown>>>();
+    const { provider, notices } = store((_m, args) => {
+      const d = deferred<unknown>();
+      pending.set(Number(args.fixtureid), d);
+      return d.promise;
+    });
+    const first = provider.getsinglematchinfo(1208397);
+    const second = provider.getsinglematchinfo(1145526);
+    pending.get(1145526)!.resolve(reply('getfixturedetails@1145526.json'));
+    await second;
+    pending.get(1208397)!.resolve(reply('getfixturedetails@1208397.json'));
+    await first;
+    expect(provider.singlefixturelist[0]?.fixture.id).toBe(1208397);
+    expect(notices()).toBe(2);
+  });
+});
