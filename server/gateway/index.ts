@@ -1,8 +1,143 @@
-import type { Handler } from '../http-util';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { contentSecurityPolicy } from '../csp';
+import { sendError, type Handler } from '../http-util';
 import type { HostOptions } from '../options';
-import type { TestFaults } from '../test-mode';
+import { sleep, type TestFaults } from '../test-mode';
+import { createDemo } from './demo';
+import { buildWorld, type World } from './demo/world';
+import { crestSvg, flagSvg, leagueSvg, photoSvg, placeholderSvg } from './media';
+import { ArgumentError, GatewayError, isMethod, readArgs, type Source } from './methods';
+import { createRecorded } from './recorded';
+import { createUpstream } from './upstream';
 
-// The football gateway: answers GET /football_api/<method>.
-export async function createGateway(_options: HostOptions, _faults?: TestFaults): Promise<Handler> {
-  return () => false;
+// The app's own headers (server/app.ts imports this module, so they are built here, not imported).
+const pictureHeaders: Record<string, string> = {
+  'content-security-policy': contentSecurityPolicy(),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'content-type': 'image/svg+xml',
+  'cache-control': 'public, max-age=86400',
+};
+
+const jsonType = 'application/json; charset=utf-8';
+
+/** The football gateway: `GET /football_api/<method>` from the chosen source, plus demo pictures. */
+export async function createGateway(options: HostOptions, faults?: TestFaults): Promise<Handler> {
+  const clock = options.now ? () => Date.parse(options.now!) : Date.now;
+  let source: Source;
+  let world: World;
+  if (options.upstream) {
+    const key = process.env[options.keyEnv];
+    if (!key) console.warn(`No provider key in $${options.keyEnv}: upstream calls go without one.`);
+    source = createUpstream({ base: options.upstream, key, keyHeader: options.keyHeader });
+    world = buildWorld(options.seed);
+  } else if (options.data) {
+    source = await createRecorded(options.data);
+    world = buildWorld(options.seed);
+  } else {
+    const demo = createDemo({ seed: options.seed, clock });
+    source = demo;
+    world = demo.engine.world;
+  }
+
+  return async (req, res, url) => {
+    const p = url.pathname;
+    if (p === '/football_api' || p.startsWith('/football_api/')) {
+      await football(source, faults, req, res, url);
+      return true;
+    }
+    if (p.startsWith('/media/') || p.startsWith('/placeholder/'))
+      return picture(world, req, res, p);
+    return false;
+  };
+}
+
+async function football(
+  source: Source,
+  faults: TestFaults | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('allow', 'GET, HEAD');
+    return sendError(res, 405, 'The football gateway answers GET requests only.');
+  }
+  const name = url.pathname.slice('/football_api/'.length);
+  if (!isMethod(name)) {
+    const shown = JSON.stringify(name.length > 60 ? name.slice(0, 60) + '…' : name);
+    return sendError(res, 404, `There is no football method ${shown}.`);
+  }
+  let args;
+  try {
+    args = readArgs(name, url.searchParams);
+  } catch (err) {
+    if (err instanceof ArgumentError) return sendError(res, 400, err.message);
+    throw err;
+  }
+  const fault = faults?.take(name);
+  if (fault?.delayMs) await sleep(Math.min(fault.delayMs, 120_000));
+  if (fault?.status)
+    return sendError(res, fault.status, `Test fault: ${name} answers ${fault.status}.`);
+  if (fault?.empty) return send(res, req, 200, '', jsonType);
+  if (fault?.body !== undefined)
+    return send(res, req, 200, fault.body, fault.contentType ?? jsonType);
+  try {
+    const reply = await source.answer(name, args, originOf(req));
+    send(res, req, 200, reply.body, jsonType);
+  } catch (err) {
+    if (err instanceof GatewayError) {
+      if (err.status >= 500) console.warn(`football ${name}: ${err.message}`);
+      return sendError(res, err.status, err.message);
+    }
+    throw err;
+  }
+}
+
+function send(
+  res: ServerResponse,
+  req: IncomingMessage,
+  status: number,
+  body: string | Buffer,
+  type: string,
+) {
+  res.writeHead(status, {
+    'content-type': type,
+    'cache-control': 'no-store',
+    'content-length': Buffer.byteLength(body),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** Picture addresses in answers follow the address the app used; an odd Host gives relative ones. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  return /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:]+\])(?::\d{1,5})?$/i.test(host)
+    ? `http://${host}`
+    : '';
+}
+
+function picture(world: World, req: IncomingMessage, res: ServerResponse, p: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  let svg: string | undefined;
+  let m: RegExpExecArray | null;
+  if ((m = /^\/media\/crest\/(\d{1,7})\.svg$/.exec(p))) svg = crestSvg(world, Number(m[1]));
+  else if ((m = /^\/media\/photo\/(\d{1,9})\.svg$/.exec(p))) svg = photoSvg(world, Number(m[1]));
+  else if ((m = /^\/media\/league\/(\d{1,7})\.svg$/.exec(p))) svg = leagueSvg(world, Number(m[1]));
+  else if ((m = /^\/media\/flag\/([A-Z]{2})\.svg$/.exec(p))) svg = flagSvg(world, m[1]!);
+  else if ((m = /^\/placeholder\/(\d{1,4})$/.exec(p))) {
+    const size = Number(m[1]);
+    if (size >= 1 && size <= 2000) svg = placeholderSvg(size);
+  } else if (!/^\/media\/(crest|photo|league|flag)\//.test(p)) {
+    // Other /media/ folders (streams, news pictures) belong to the content server.
+    return false;
+  }
+  if (svg === undefined) {
+    sendError(res, 404, `There is no picture at ${p.slice(0, 80)}.`);
+    return true;
+  }
+  res.writeHead(200, { ...pictureHeaders, 'content-length': Buffer.byteLength(svg) });
+  res.end(req.method === 'HEAD' ? undefined : svg);
+  return true;
 }

@@ -1,0 +1,221 @@
+import {
+  createScheduler,
+  day,
+  decodeFixtureId,
+  type Fx,
+  type Plan,
+  type Scheduler,
+} from './schedule';
+import { makeStory, stateAt, stateBeforeStory, liveCodes, type State, type Story } from './story';
+import {
+  buildWorld,
+  firstSeason,
+  lastSeason,
+  type Club,
+  type Competition,
+  type World,
+} from './world';
+
+// The demo world at a moment: which fixtures exist, what state each is in, and the tables they make.
+
+export interface TableRow {
+  club: Club;
+  rank: number;
+  all: Tally;
+  home: Tally;
+  away: Tally;
+  points: number;
+  form: string;
+  status: 'same' | 'up' | 'down';
+}
+
+export interface Tally {
+  played: number;
+  win: number;
+  draw: number;
+  lose: number;
+  for: number;
+  against: number;
+}
+
+const emptyRecord = (): Tally => ({ played: 0, win: 0, draw: 0, lose: 0, for: 0, against: 0 });
+
+const storyLimit = 20_000;
+
+export class Engine {
+  readonly world: World;
+  readonly scheduler: Scheduler;
+  private readonly stories = new Map<number, Story>();
+
+  constructor(seed: number) {
+    this.world = buildWorld(seed);
+    this.scheduler = createScheduler(
+      this.world,
+      (fx) => {
+        const s = this.story(fx);
+        return s.winner === 1 ? fx.away : fx.home;
+      },
+      (fixtures) => this.table(fixtures, Infinity, groupClubs(fixtures)).map((row) => row.club),
+    );
+  }
+
+  story(fx: Fx): Story {
+    let s = this.stories.get(fx.id);
+    if (s) {
+      // Keep recently used stories at the end, so the oldest go first.
+      this.stories.delete(fx.id);
+    } else {
+      s = makeStory(this.world, fx);
+      if (this.stories.size >= storyLimit)
+        this.stories.delete(this.stories.keys().next().value as number);
+    }
+    this.stories.set(fx.id, s);
+    return s;
+  }
+
+  state(fx: Fx, t: number): State {
+    return stateBeforeStory(fx, t) ?? stateAt(this.story(fx), t);
+  }
+
+  plan(comp: Competition, season: number): Plan {
+    return this.scheduler.plan(comp, season);
+  }
+
+  fixture(id: number, t: number): Fx | undefined {
+    const at = decodeFixtureId(this.world, id);
+    if (!at) return undefined;
+    const fx = this.plan(at.comp, at.season).byNo[at.matchNo];
+    return fx && fx.revealAt <= t ? fx : undefined;
+  }
+
+  /** Fixtures kicking off on the UTC day starting at `dayStart`, known at `t`. */
+  fixturesOn(dayStart: number, t: number): Fx[] {
+    const out: Fx[] = [];
+    const year = new Date(dayStart).getUTCFullYear();
+    for (const comp of this.world.competitions) {
+      for (const season of [year - 1, year]) {
+        if (season < firstSeason || season > lastSeason) continue;
+        const plan = this.plan(comp, season);
+        if (dayStart < plan.start || dayStart > plan.end) continue;
+        const list = plan.fixtures;
+        let lo = 0;
+        let hi = list.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (list[mid]!.kickoff < dayStart) lo = mid + 1;
+          else hi = mid;
+        }
+        for (let i = lo; i < list.length && list[i]!.kickoff < dayStart + day; i++) {
+          const fx = list[i]!;
+          if (fx.revealAt <= t) out.push(fx);
+        }
+      }
+    }
+    return out.sort((a, b) => a.kickoff - b.kickoff || a.comp.id - b.comp.id || a.id - b.id);
+  }
+
+  /** Everything in play at `t`: 1H, HT, 2H, ET, BT or P. */
+  live(t: number): Fx[] {
+    const today = Math.floor(t / day) * day;
+    return [...this.fixturesOn(today - day, t), ...this.fixturesOn(today, t)].filter(
+      (fx) => fx.kickoff <= t && liveCodes.has(this.state(fx, t).short),
+    );
+  }
+
+  /** The season whose dates hold `t`, else the latest one begun, else the first. */
+  currentSeason(comp: Competition, t: number): number {
+    let current = firstSeason;
+    for (let s = firstSeason; s <= lastSeason; s++) {
+      if (this.plan(comp, s).start <= t) current = s;
+    }
+    return current;
+  }
+
+  /** A league table from the results final at `t`, best first. */
+  table(fixtures: Fx[], t: number, clubs: Club[]): TableRow[] {
+    const finished = fixtures.filter((fx) => fx.kickoff <= t && this.state(fx, t).finished);
+    const latestRound = finished.reduce<Fx | undefined>(
+      (a, b) => (!a || b.kickoff > a.kickoff ? b : a),
+      undefined,
+    )?.round;
+    const now = this.rank(finished, clubs);
+    const before = this.rank(
+      finished.filter((fx) => fx.round !== latestRound),
+      clubs,
+    );
+    const earlier = new Map(before.map((row, i) => [row.club.id, i]));
+    return now.map((row, i) => {
+      const was = earlier.get(row.club.id) ?? i;
+      return {
+        ...row,
+        rank: i + 1,
+        status: was === i || latestRound === undefined ? 'same' : was > i ? 'up' : 'down',
+      };
+    });
+  }
+
+  private rank(finished: Fx[], clubs: Club[]): TableRow[] {
+    const rows = new Map<number, TableRow & { results: string[] }>();
+    for (const club of clubs) {
+      rows.set(club.id, {
+        club,
+        rank: 0,
+        all: emptyRecord(),
+        home: emptyRecord(),
+        away: emptyRecord(),
+        points: 0,
+        form: '',
+        status: 'same',
+        results: [],
+      });
+    }
+    const ordered = [...finished].sort((a, b) => a.kickoff - b.kickoff);
+    for (const fx of ordered) {
+      const s = this.story(fx);
+      const h = s.reg[0] + (s.et?.[0] ?? 0);
+      const a = s.reg[1] + (s.et?.[1] ?? 0);
+      const home = rows.get(fx.home.id);
+      const away = rows.get(fx.away.id);
+      if (!home || !away) continue;
+      note(home, home.home, h, a);
+      note(away, away.away, a, h);
+    }
+    return [...rows.values()]
+      .map((row) => ({ ...row, form: row.results.slice(-5).join('') }))
+      .sort(
+        (x, y) =>
+          y.points - x.points ||
+          y.all.for - y.all.against - (x.all.for - x.all.against) ||
+          y.all.for - x.all.for ||
+          x.club.name.localeCompare(y.club.name),
+      );
+  }
+}
+
+function note(
+  row: TableRow & { results: string[] },
+  place: Tally,
+  scored: number,
+  conceded: number,
+) {
+  const result = scored > conceded ? 'W' : scored === conceded ? 'D' : 'L';
+  for (const r of [row.all, place]) {
+    r.played++;
+    r.for += scored;
+    r.against += conceded;
+    if (result === 'W') r.win++;
+    else if (result === 'D') r.draw++;
+    else r.lose++;
+  }
+  row.points += result === 'W' ? 3 : result === 'D' ? 1 : 0;
+  row.results.push(result);
+}
+
+export function groupClubs(fixtures: Fx[]): Club[] {
+  const seen = new Map<number, Club>();
+  for (const fx of fixtures) {
+    seen.set(fx.home.id, fx.home);
+    seen.set(fx.away.id, fx.away);
+  }
+  return [...seen.values()];
+}

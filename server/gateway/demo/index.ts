@@ -1,0 +1,110 @@
+import { GatewayError, type Args, type MethodName, type Source } from '../methods';
+import { Engine } from './engine';
+import {
+  catalogueJson,
+  detailsJson,
+  fixtureJson,
+  headToHead,
+  mediaAt,
+  standingsJson,
+  topScorersJson,
+} from './render';
+import { day } from './schedule';
+import { firstSeason, lastSeason } from './world';
+
+export interface DemoOptions {
+  seed: number;
+  /** The moment the world shows; read on every call, so a running clock moves matches on. */
+  clock: () => number;
+}
+
+// Tables and top scorers cost a season's worth of stories; the same minute gives the same answer.
+const memoLimit = 256;
+
+/** The generated football world behind the eight methods. */
+export function createDemo(
+  o: DemoOptions,
+): Source & { engine: Engine; text(method: MethodName, args: Args, origin: string): string } {
+  const engine = new Engine(o.seed);
+  const memo = new Map<string, string>();
+  const remember = (key: string, make: () => string) => {
+    let v = memo.get(key);
+    if (v === undefined) {
+      v = make();
+      if (memo.size >= memoLimit) memo.delete(memo.keys().next().value as string);
+      memo.set(key, v);
+    }
+    return v;
+  };
+
+  function text(method: MethodName, args: Args, origin: string): string {
+    const t = Math.floor(o.clock() / 60_000) * 60_000;
+    const m = mediaAt(origin);
+    const num = (name: string) => Number(args[name]);
+    const comp = () => {
+      const c = engine.world.byLeagueId.get(num('league'));
+      const season = num('season');
+      return c && season >= firstSeason && season <= lastSeason ? { c, season } : undefined;
+    };
+    switch (method) {
+      case 'getfixturematchbydate': {
+        const d = Date.parse(`${args.date}T00:00:00Z`);
+        return JSON.stringify(engine.fixturesOn(d, t).map((fx) => fixtureJson(engine, fx, t, m)));
+      }
+      case 'getlivematch':
+        return JSON.stringify(engine.live(t).map((fx) => fixtureJson(engine, fx, t, m)));
+      case 'getallleague':
+        return remember(`${origin}|cat|${Math.floor(t / day)}`, () =>
+          JSON.stringify(catalogueJson(engine, t, m)),
+        );
+      case 'getstanding': {
+        const x = comp();
+        if (!x) return '[]';
+        return remember(`${origin}|st|${x.c.id}|${x.season}|${t}`, () =>
+          JSON.stringify(standingsJson(engine, x.c, x.season, t, m)),
+        );
+      }
+      case 'gettopscore': {
+        const x = comp();
+        if (!x) return '[]';
+        return remember(`${origin}|ts|${x.c.id}|${x.season}|${t}`, () =>
+          JSON.stringify(topScorersJson(engine, x.c, x.season, t, m)),
+        );
+      }
+      case 'getleague_fixture': {
+        const x = comp();
+        if (!x) return '[]';
+        const fixtures = engine.plan(x.c, x.season).fixtures.filter((fx) => fx.revealAt <= t);
+        return JSON.stringify(fixtures.map((fx) => fixtureJson(engine, fx, t, m)));
+      }
+      case 'getheadtohead': {
+        const [a, b] = (args.h2h ?? '').split('-').map(Number);
+        const home = engine.world.clubs.get(a ?? 0);
+        const away = engine.world.clubs.get(b ?? 0);
+        if (!home || !away || home === away) return '[]';
+        return remember(`${origin}|h2h|${home.id}|${away.id}|${t}`, () =>
+          JSON.stringify(
+            headToHead(engine, home, away, t).map((fx) => fixtureJson(engine, fx, t, m)),
+          ),
+        );
+      }
+      case 'getfixturedetails': {
+        const fx = engine.fixture(num('fixtureid'), t);
+        return fx ? JSON.stringify([detailsJson(engine, fx, t, m)]) : '[]';
+      }
+    }
+  }
+
+  return {
+    engine,
+    text,
+    async answer(method, args, origin) {
+      try {
+        return { body: text(method, args, origin) };
+      } catch (err) {
+        console.error(`demo ${method} failed:`, err instanceof Error ? err.stack : String(err));
+        throw new GatewayError(500, 'The demo world could not build this answer.');
+      }
+    },
+  };
+}

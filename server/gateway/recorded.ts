@@ -1,0 +1,41 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { GatewayError, replyFileName, type Args, type MethodName, type Source } from './methods';
+
+/**
+ * Recorded replies: `<method>@<values>.json` for one call, `<method>.json` for every other call of
+ * that method. Names are built from checked arguments only, and the resolved file must lie inside
+ * the folder (a symbolic link leading out of it is refused).
+ */
+export async function createRecorded(dir: string): Promise<Source> {
+  let root: string;
+  try {
+    root = await realpath(path.resolve(dir));
+    if (!(await stat(root)).isDirectory()) throw new Error('not a folder');
+  } catch {
+    throw new Error(`--data ${dir}: there is no folder of recorded replies there.`);
+  }
+
+  const inside = async (name: string): Promise<string | undefined> => {
+    try {
+      const real = await realpath(path.join(root, name));
+      if (!real.startsWith(root + path.sep)) return undefined;
+      return (await stat(real)).isFile() ? real : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  return {
+    async answer(method: MethodName, args: Args) {
+      const own = replyFileName(method, args);
+      const file = (await inside(own)) ?? (await inside(`${method}.json`));
+      if (!file)
+        throw new GatewayError(
+          404,
+          `No recorded reply ${own} (nor ${method}.json) in the data folder.`,
+        );
+      return { body: await readFile(file) };
+    },
+  };
+}
