@@ -126,7 +126,7 @@ export class Engine {
   currentSeason(comp: Competition, t: number): number {
     let current = firstSeason;
     for (let s = firstSeason; s <= lastSeason; s++) {
-      if (this.plan(comp, s).start <= t) current = s;
+      if (seasonBounds(comp.calendarYear, s).start <= t) current = s;
     }
     return current;
   }
