@@ -19,18 +19,18 @@ export interface LiveStream2 {
 export const LiveStream2 = {
   fromJson(json: JsonObject): LiveStream2 {
     return {
-      id: int(json, 'id'),
-      title: text(json, 'title'),
-      league: text(json, 'league'),
-      leaguelogo: text(json, 'leaguelogo'),
-      time: text(json, 'time'),
-      imagea: text(json, 'imagea'),
-      imageb: text(json, 'imageb'),
-      teama: text(json, 'teama'),
-      teamb: text(json, 'teamb'),
-      m3u8: text(json, 'm3u8'),
-      created_at: dateOrNull(json, 'created_at'),
-      updated_at: dateOrNull(json, 'updated_at'),
+      id: int(json.id, 'id'),
+      title: text(json.title, 'title'),
+      league: text(json.league, 'league'),
+      leaguelogo: text(json.leaguelogo, 'leaguelogo'),
+      time: text(json.time, 'time'),
+      imagea: text(json.imagea, 'imagea'),
+      imageb: text(json.imageb, 'imageb'),
+      teama: text(json.teama, 'teama'),
+      teamb: text(json.teamb, 'teamb'),
+      m3u8: text(json.m3u8, 'm3u8'),
+      created_at: dateOrNull(json.created_at, 'created_at'),
+      updated_at: dateOrNull(json.updated_at, 'updated_at'),
     };
   },
 };

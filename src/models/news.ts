@@ -10,8 +10,8 @@ export interface LiveNews2 {
   readonly publishedAt: string;
 }
 
-function requiredText(json: JsonObject, key: string): string {
-  const v = text(json, key);
+function requiredText(value: unknown, key: string): string {
+  const v = text(value, key);
   if (v === null) throw new DecodeError(key, 'expected a text, got nothing or null');
   return v;
 }
@@ -19,12 +19,12 @@ function requiredText(json: JsonObject, key: string): string {
 export const LiveNews2 = {
   fromJson(json: JsonObject): LiveNews2 {
     return {
-      title: requiredText(json, 'title'),
-      description: requiredText(json, 'description'),
-      content: requiredText(json, 'content'),
-      url: requiredText(json, 'url'),
-      image: requiredText(json, 'image'),
-      publishedAt: requiredText(json, 'publishedAt'),
+      title: requiredText(json.title, 'title'),
+      description: requiredText(json.description, 'description'),
+      content: requiredText(json.content, 'content'),
+      url: requiredText(json.url, 'url'),
+      image: requiredText(json.image, 'image'),
+      publishedAt: requiredText(json.publishedAt, 'publishedAt'),
     };
   },
 };

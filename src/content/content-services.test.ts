@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugLogLines } from '../platform/debug-log';
+import { charsetOf } from './fetch-page';
+import { HttpM3u8 } from './http-m3u8';
+import { HttpnewsPage } from './http-news-page';
+import { isPlayableStream } from './stream-address';
+
+function reply(body: Uint8Array | string, init: ResponseInit): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(body, init)),
+  );
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const story = {
+  title: 'T',
+  description: 'D',
+  content: 'C',
+  url: 'u',
+  image: 'i',
+  publishedAt: 'p',
+};
+
+describe('content pages', () => {
+  it('decodes a body without a charset as Latin-1, one with a charset by that charset', async () => {
+    const latin1 = Uint8Array.from(
+      [...'[{"teama":"S', 0xe3, ...'o Bento"}]'].map((c) =>
+        typeof c === 'number' ? c : c.charCodeAt(0),
+      ),
+    );
+    reply(latin1, { status: 200, headers: { 'content-type': 'application/json' } });
+    expect((await new HttpM3u8().getlivestream2())?.[0]?.teama).toBe('São Bento');
+
+    reply(new TextEncoder().encode(JSON.stringify([{ ...story, title: 'Ça va' }])), {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset="UTF-8"' },
+    });
+    expect((await new HttpnewsPage().getlivenews2())?.[0]?.title).toBe('Ça va');
+  });
+
+  it('logs the reason phrase and answers nothing on another status', async () => {
+    reply('[]', { status: 503, statusText: 'Down For Lunch' });
+    expect(await new HttpnewsPage().getlivenews2()).toBeNull();
+    expect(debugLogLines().at(-1)).toBe('Down For Lunch');
+  });
+
+  it.each([
+    ['a broken body', '[{"id": "7"}]', 'application/json; charset=utf-8'],
+    ['an object at the top', '{"id": 7}', 'application/json'],
+    ['an unknown charset', '[]', 'application/json; charset=klingon'],
+  ])('raises on %s', async (_name, body, type) => {
+    reply(body, { status: 200, headers: { 'content-type': type } });
+    await expect(new HttpM3u8().getlivestream2()).rejects.toThrow();
+  });
+
+  it('gives up on a silent server after the time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      ),
+    );
+    const pending = new HttpM3u8().getlivestream2();
+    const check = expect(pending).rejects.toThrow(/timed out/);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await check;
+  });
+
+  it('reads the charset parameter in its usual spellings', () => {
+    expect(charsetOf(null)).toBe('latin1');
+    expect(charsetOf('application/json')).toBe('latin1');
+    expect(charsetOf('application/json;charset=utf-8')).toBe('utf-8');
+    expect(charsetOf('application/json; Charset="ISO-8859-1"; x=y')).toBe('ISO-8859-1');
+  });
+});
+
+describe('stream address test', () => {
+  it.each([
+    ['https://cdn.example/live/index.m3u8', true],
+    ['https://cdn.example/live/index.M3U8', false],
+    ['https://cdn.example/live/index.m3u8?localhost', true],
+    ['https://cdn.example/live/index.m3u8?localhost.example', false],
+    ['https://cdn.example/live/index.m3u8?elsewhere', false],
+    ['https://cdn.example/live/index.m3u8?', false],
+    ['https://cdn.example/index.m3u8/next.mp4', false],
+    ['.m3u8', true],
+    ['', false],
+  ])('%s opens the player: %s', (address, opens) => {
+    expect(isPlayableStream(address, 'localhost')).toBe(opens);
+  });
+
+  it('never opens a missing address, nor any "?" suffix when no host is configured', () => {
+    expect(isPlayableStream(null, 'localhost')).toBe(false);
+    expect(isPlayableStream('a.m3u8?', '')).toBe(false);
+  });
+});
