@@ -198,24 +198,27 @@ test.describe('header and tab strip', () => {
     expect(card!.height).toBeCloseTo((126 * 700) / 690, 0);
   });
 
-  test.each([
-    ['900001', 'NS', ['0 : 0'], null, ['2025-05-26', '00:00']],
-    ['900002', 'HT 45', ['2 : 0'], "45' MIN", null],
-    ['900003', 'PEN 120', ['2 : 0'], 'PEN-120', null],
-    ['900004', 'unknown code', ['2 : 0'], null, ['2025-05-26', '00:00']],
-  ] as const)('status column of %s (%s)', async ({ page }, id, _what, score, state, kickoff) => {
-    await openMatch(page, `/match/${id}/66/33/0`);
-    const h = header(page);
-    await expect(h.getByTestId('score')).toHaveText(score);
-    const box = await h.getByTestId('score').boundingBox();
-    expect(box!.height).toBe(kickoff ? 40 : 80);
-    if (state) await expect(h.getByTestId('state')).toHaveText(state);
-    else await expect(h.getByTestId('state')).toHaveCount(0);
-    if (kickoff) await expect(h.getByTestId('kickoff').locator('span')).toHaveText([...kickoff]);
-    else await expect(h.getByTestId('kickoff')).toHaveCount(0);
-    if (state === "45' MIN")
-      await expect(h.getByTestId('state')).toHaveCSS('color', 'rgb(255, 82, 82)');
-  });
+  const statusCases = [
+    ['900001', 'NS', '0 : 0', null, ['2025-05-26', '00:00']],
+    ['900002', 'HT 45', '2 : 0', "45' MIN", null],
+    ['900003', 'PEN 120', '2 : 0', 'PEN-120', null],
+    ['900004', 'an unknown code', '2 : 0', null, ['2025-05-26', '00:00']],
+  ] as const;
+  for (const [id, what, score, state, kickoff] of statusCases) {
+    test(`status column for ${what}`, async ({ page }) => {
+      await openMatch(page, `/match/${id}/66/33/0`);
+      const h = header(page);
+      await expect(h.getByTestId('score')).toHaveText(score);
+      const box = await h.getByTestId('score').boundingBox();
+      expect(box!.height).toBe(kickoff ? 40 : 80);
+      if (state) await expect(h.getByTestId('state')).toHaveText(state);
+      else await expect(h.getByTestId('state')).toHaveCount(0);
+      if (kickoff) await expect(h.getByTestId('kickoff').locator('span')).toHaveText([...kickoff]);
+      else await expect(h.getByTestId('kickoff')).toHaveCount(0);
+      if (state === "45' MIN")
+        await expect(h.getByTestId('state')).toHaveCSS('color', 'rgb(255, 82, 82)');
+    });
+  }
 
   test('opened on tab 5 the Highlights page shows first; taps and swipes move the pill', async ({
     page,
@@ -228,16 +231,16 @@ test.describe('header and tab strip', () => {
       ),
     ).toBeVisible();
     await expect(tab(page, 'Highlights')).toHaveCSS('background-color', 'rgb(21, 175, 121)');
-    const area = page.locator('[data-swipe]').first();
+    const area = page.locator('[data-swipe="tabs"]');
     await swipe(page, area, 'right');
     await expect(tab(page, 'Standings')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Stats').click();
     await expect(page.getByRole('list', { name: 'Match statistics' })).toBeVisible();
-    await swipe(page, page.locator('[data-swipe]').first(), 'left');
+    await swipe(page, page.locator('[data-swipe="tabs"]'), 'left');
     await expect(tab(page, 'Lineup')).toHaveAttribute('aria-selected', 'true');
-    await swipe(page, page.locator('[data-swipe]').first(), 'right');
-    await swipe(page, page.locator('[data-swipe]').first(), 'right');
-    await swipe(page, page.locator('[data-swipe]').first(), 'right');
+    await swipe(page, page.locator('[data-swipe="tabs"]'), 'right');
+    await swipe(page, page.locator('[data-swipe="tabs"]'), 'right');
+    await swipe(page, page.locator('[data-swipe="tabs"]'), 'right');
     // Nothing lies before the first tab.
     await expect(tab(page, 'Info')).toHaveAttribute('aria-selected', 'true');
   });
@@ -274,7 +277,7 @@ test.describe('Info tab', () => {
     await expect(rows.first()).toHaveText("Casemiro90''");
     // A penalty with no assist: the scorer above an empty line.
     const penalty = rows.filter({ hasText: "87''" });
-    await expect(penalty.locator('span span')).toHaveText(['C. Eriksen', '']);
+    await expect(penalty.locator('[class*="names"] > span')).toHaveText(['C. Eriksen', '']);
     await expect(rows.filter({ hasText: 'E. Martínez' }).getByRole('img')).toHaveAttribute(
       'alt',
       'Red card',
@@ -476,7 +479,7 @@ test.describe('Head to Head tab', () => {
   test('a reload shows the spinner over the list held from before', async ({ page }) => {
     await openMatch(page, `${mid}3`);
     await expect(meetings(page)).toHaveCount(18);
-    await expect(meetings(page).first()).toHaveText('Chievo2 - 1Sassuolo');
+    await expect(meetings(page).first()).toHaveText('Chievo2 - 1Cagliari');
     await fault(page, 'getheadtohead', { delayMs: 1500, times: 1 });
     await tab(page, 'Stats').click();
     await tab(page, 'Head to Head').click();

@@ -103,7 +103,7 @@ export function DetailsPage() {
           <>
             <MatchHeaderCard fixture={fixture} />
             <TabbarBox selected={index} onSelect={setIndex} />
-            <SwipePages index={index} count={tabCount} onIndex={setIndex}>
+            <SwipePages index={index} count={tabCount} onIndex={setIndex} label="tabs">
               {index === 0 && <TimeLinePage homeid={homeid} awayid={awayid} />}
               {index === 1 && <MatchSummaryPage />}
               {index === 2 && <LineUpPage />}
