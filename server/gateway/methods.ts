@@ -65,7 +65,8 @@ export function readArgs(method: MethodName, query: URLSearchParams): Args {
   const out: Record<string, string> = {};
   for (const [name, kind] of methods[method]) {
     const all = query.getAll(name);
-    if (all.length === 0) throw new ArgumentError(`${method} needs the argument "${name}".`);
+    if (all.length === 0)
+      throw new ArgumentError(`The method ${method} needs the argument "${name}".`);
     if (all.length > 1) throw new ArgumentError(`Give "${name}" once, not ${all.length} times.`);
     const raw = all[0] ?? '';
     if (kind === 'day') {

@@ -2,6 +2,7 @@ import {
   createScheduler,
   day,
   decodeFixtureId,
+  seasonBounds,
   type Fx,
   type Plan,
   type Scheduler,
