@@ -5,7 +5,7 @@ import { HttpM3u8 } from './http-m3u8';
 import { HttpnewsPage } from './http-news-page';
 import { isPlayableStream } from './stream-address';
 
-function reply(body: Uint8Array | string, init: ResponseInit): void {
+function reply(body: Uint8Array<ArrayBuffer> | string, init: ResponseInit): void {
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => new Response(body, init)),

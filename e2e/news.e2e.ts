@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import type { Fault } from '../server/test-mode';
+import { expect, openApp, pressBack, test } from './fixtures';
+
+test.use({ hostOptions: { test: true } });
+
+const errorText = 'Error: Oops! No Connection. Ensure your internet is stable';
+
+const story = (n: number, extra: Record<string, unknown> = {}) => ({
+  title: `Story number ${n}`,
+  description: 'Not shown',
+  content: `The text of story ${n}.`,
+  url: `https://example.com/${n}`,
+  image: '/media/news/stadium.svg',
+  publishedAt: '2026-12-19T10:00:00Z',
+  ...extra,
+});
+
+async function fault(page: Page, f: Fault) {
+  const res = await page.request.post('/__test/faults', { data: { route: 'news.html', fault: f } });
+  expect(res.ok()).toBe(true);
+}
+
+async function openNews(page: Page) {
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'News' })
+    .click();
+}
+
+const headline = (page: Page) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.locator('img') })
+    .first();
+const storyCards = (page: Page) => page.getByRole('list', { name: 'Stories' }).getByRole('button');
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__test/reset');
+});
+
+test.describe('news states', () => {
+  const cases: {
+    name: string;
+    fault: Fault;
+    expectText?: string;
+    headline?: string;
+    cards?: string[];
+  }[] = [
+    {
+      name: '"[]" shows that there is no news',
+      fault: { body: '[]' },
+      expectText: 'No news available',
+    },
+    {
+      name: 'another status shows that there is no news',
+      fault: { status: 500 },
+      expectText: 'No news available',
+    },
+    {
+      name: 'a broken body shows the error text',
+      fault: { body: '[{"title": ' },
+      expectText: errorText,
+    },
+    {
+      name: 'a story with a null "url" shows the error text',
+      fault: { body: JSON.stringify([story(1), story(2, { url: null })]) },
+      expectText: errorText,
+    },
+    {
+      name: 'one story shows the headline card and the heading, no cards',
+      fault: { body: JSON.stringify([story(1)]) },
+      headline: 'Story number 1',
+      cards: [],
+    },
+    {
+      name: 'three stories show the first as the headline and the others as cards',
+      fault: { body: JSON.stringify([story(1), story(2), story(3)]) },
+      headline: 'Story number 1',
+      cards: ['Story number 2', 'Story number 3'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await fault(page, c.fault);
+      await openNews(page);
+      if (c.expectText) {
+        await expect(page.getByText(c.expectText, { exact: true })).toBeVisible();
+        await expect(page.getByText('Top News')).toHaveCount(0);
+        return;
+      }
+      await expect(page.getByRole('heading', { name: 'Top News' })).toBeVisible();
+      await expect(headline(page)).toHaveText(c.headline ?? '');
+      await expect(storyCards(page)).toHaveText(c.cards ?? []);
+    });
+  }
+
+  test('waits with the green spinner while the server is slow', async ({ page }) => {
+    await fault(page, { delayMs: 1500 });
+    await openNews(page);
+    const spinner = page.getByRole('status', { name: 'Loading' }).locator('ion-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(spinner).toHaveCSS('color', 'rgb(21, 175, 121)');
+    await expect(page.getByRole('heading', { name: 'Top News' })).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test('the demo news opens a story and back returns to the list', async ({ page }) => {
+  await openNews(page);
+  await expect(page.getByRole('heading', { name: 'Top News' })).toBeVisible();
+  await expect(storyCards(page)).toHaveCount(3);
+  await page.screenshot({ path: '/tmp/streams-news.png' });
+  const title = (await storyCards(page).nth(1).textContent()) ?? '';
+  await storyCards(page).nth(1).click();
+  await expect(page).toHaveURL(/\/news\/2$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect(page.getByRole('banner').getByText('News')).toBeVisible();
+  await page.screenshot({ path: '/tmp/streams-story.png' });
+  await pressBack(page);
+  await expect(storyCards(page)).toHaveCount(3);
+});
+
+test('markup and script-like text in a story are shown as plain text', async ({ page }) => {
+  const title = '<b>Bold</b> <img src=x onerror="alert(1)"> claim';
+  const content = '<script>alert("hi")</script><a href="javascript:alert(2)">link</a> & more';
+  await fault(page, {
+    body: JSON.stringify([story(1, { title, content }), story(2, { title: '<i>second</i>' })]),
+  });
+  let dialogs = 0;
+  page.on('dialog', (d) => {
+    dialogs++;
+    void d.dismiss();
+  });
+  await openNews(page);
+  await expect(headline(page)).toHaveText(title);
+  await expect(storyCards(page)).toHaveText(['<i>second</i>']);
+  await headline(page).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect(page.getByText(content, { exact: true })).toBeVisible();
+  await expect(page.locator('article script, article a, article b, article i')).toHaveCount(0);
+  expect(dialogs).toBe(0);
+});
+
+test('a story opened from its address alone is fetched again by its place', async ({ page }) => {
+  await fault(page, { body: JSON.stringify([story(1), story(2)]) });
+  await openApp(page, '/news/1');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Story number 2');
+});

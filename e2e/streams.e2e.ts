@@ -1,0 +1,281 @@
+import type { Page } from '@playwright/test';
+import type { Fault } from '../server/test-mode';
+import { expect, openApp, pressBack, test } from './fixtures';
+
+test.use({ hostOptions: { test: true } });
+
+// A stand-in for the Screen Wake Lock API that counts the locks held, so tests can see them.
+const fakeWakeLock = () => {
+  const w = window as unknown as { __wakeLocks: number };
+  w.__wakeLocks = 0;
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      request: async () => {
+        w.__wakeLocks++;
+        let released = false;
+        return {
+          get released() {
+            return released;
+          },
+          release: async () => {
+            if (!released) w.__wakeLocks--;
+            released = true;
+          },
+          addEventListener() {},
+          removeEventListener() {},
+        };
+      },
+    },
+  });
+};
+
+const wakeLocks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __wakeLocks: number }).__wakeLocks);
+
+async function fault(page: Page, route: string, f: Fault) {
+  const res = await page.request.post('/__test/faults', { data: { route, fault: f } });
+  expect(res.ok()).toBe(true);
+}
+
+async function openStreams(page: Page) {
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Stream' })
+    .click();
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Streams' }).getByRole('button');
+const video = (page: Page) => page.locator('video');
+const videoState = (page: Page) =>
+  video(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__test/reset');
+  await page.addInitScript(fakeWakeLock);
+});
+
+test('the stream list shows one card per demo stream with both teams, WATCH and LIVE', async ({
+  page,
+}) => {
+  await openStreams(page);
+  await expect(cards(page)).toHaveCount(4);
+  const first = cards(page).first();
+  for (const text of ['Premier Division', 'Riverside', 'WATCH', 'LIVE', 'Harbour'])
+    await expect(first.getByText(text, { exact: true })).toBeVisible();
+  // One animation drives every LIVE badge: the list animates, the badges follow it.
+  const animations = await page.evaluate(() =>
+    document.getAnimations().filter((a) => (a as CSSAnimation).animationName?.includes('pulse')),
+  );
+  expect(animations).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/streams-list.png' });
+});
+
+test.describe('stream list states', () => {
+  const cases: { name: string; fault: Fault; check: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a broken body shows the error text',
+      fault: { body: '[{"id": "one"}]' },
+      check: async (page) => {
+        await expect(
+          page.getByText('Error: Oops! No Connection. Ensure your internet is stable'),
+        ).toBeVisible();
+      },
+    },
+    {
+      name: 'another status leaves a spinner and logs the reason phrase',
+      fault: { status: 503 },
+      check: async (page) => {
+        await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+        await expect
+          .poll(() =>
+            page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog),
+          )
+          .toContain('Service Unavailable');
+        await expect(cards(page)).toHaveCount(0);
+      },
+    },
+    {
+      name: 'an empty list shows an empty page without a message',
+      fault: { body: '[]' },
+      check: async (page) => {
+        await expect(page.getByRole('list', { name: 'Streams' })).toBeAttached();
+        await expect(cards(page)).toHaveCount(0);
+        await expect(page.getByText('Error:')).toHaveCount(0);
+        await expect(page.getByRole('status')).toHaveCount(0);
+      },
+    },
+    {
+      name: 'a Latin-1 body without a charset is decoded as Latin-1',
+      fault: {
+        body: '[{"league": "Copa Am\u00e9rica", "teama": "S\u00e3o Bento", "teamb": null}]',
+        contentType: 'application/json',
+      },
+      check: async (page) => {
+        await expect(cards(page)).toHaveCount(1);
+        await expect(cards(page).getByText('Copa América')).toBeVisible();
+        await expect(cards(page).getByText('São Bento')).toBeVisible();
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await fault(page, 'playlist1.html', c.fault);
+      await openStreams(page);
+      await c.check(page);
+    });
+  }
+
+  test('waits with the green spinner until a slow server answers', async ({ page }) => {
+    await fault(page, 'playlist1.html', { delayMs: 1500 });
+    await openStreams(page);
+    const spinner = page.getByRole('status', { name: 'Loading' }).locator('ion-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(spinner).toHaveCSS('color', 'rgb(21, 175, 121)');
+    await expect(cards(page)).toHaveCount(4, { timeout: 15_000 });
+  });
+
+  test('a card with missing values still draws and the list goes on', async ({ page }) => {
+    await fault(page, 'playlist1.html', {
+      body: JSON.stringify([
+        {
+          id: null,
+          league: null,
+          imagea: null,
+          imageb: null,
+          teama: null,
+          teamb: null,
+          m3u8: null,
+        },
+        { league: 'Cup', teama: 'Alpha', teamb: 'Beta', m3u8: null },
+      ]),
+    });
+    await openStreams(page);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0).getByText('LIVE')).toBeVisible();
+    await expect(cards(page).nth(1).getByText('Alpha')).toBeVisible();
+    await cards(page).nth(0).click();
+    await expect(page).not.toHaveURL(/\/player/);
+  });
+});
+
+test('only playlist addresses open the player, with the address unchanged', async ({
+  page,
+  host,
+}) => {
+  const base = `${host.url}/media/streams/test.m3u8`;
+  const table: { m3u8: string; opens: boolean }[] = [
+    { m3u8: base, opens: true },
+    { m3u8: `${host.url}/media/streams/test.M3U8`, opens: false },
+    { m3u8: `${base}?localhost`, opens: true },
+    { m3u8: `${base}?elsewhere.example`, opens: false },
+    { m3u8: `${base}?localhost.example`, opens: false },
+    { m3u8: `${base}/index.html`, opens: false },
+    { m3u8: 'javascript:alert(1)//.m3u8x', opens: false },
+  ];
+  await fault(page, 'playlist1.html', {
+    body: JSON.stringify(table.map((t, i) => ({ teama: `Team ${i}`, m3u8: t.m3u8 }))),
+  });
+  const playlists: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('.m3u8') || r.url().includes('.M3U8')) playlists.push(r.url());
+  });
+  await openStreams(page);
+  for (const [i, row] of table.entries()) {
+    await cards(page).nth(i).click();
+    if (row.opens) {
+      await expect(page).toHaveURL(/\/player$/);
+      await expect.poll(() => playlists.at(-1)).toBe(row.m3u8);
+      await pressBack(page);
+      await expect(cards(page)).toHaveCount(table.length);
+    } else {
+      // Give a wrong navigation the chance to happen before checking it did not.
+      await page.waitForTimeout(200);
+      await expect(page).not.toHaveURL(/\/player/);
+    }
+  }
+  expect(playlists).toEqual(table.filter((t) => t.opens).map((t) => t.m3u8));
+});
+
+test('the test stream really plays: controls after opening, pause, full screen and back', async ({
+  page,
+}) => {
+  await openStreams(page);
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByRole('button', { name: 'Full screen' })).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
+  expect((await videoState(page)).paused).toBe(false);
+  expect(await wakeLocks(page)).toBe(1);
+  await page.screenshot({ path: '/tmp/streams-player.png' });
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  const pausedAt = (await videoState(page)).time;
+  await page.waitForTimeout(400);
+  expect((await videoState(page)).time).toBe(pausedAt);
+
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  const full = page.getByRole('dialog', { name: 'Full screen video' });
+  await expect(full.locator('video')).toBeVisible();
+  await expect(full.locator('video')).toHaveCSS('object-fit', 'fill');
+  await page.screenshot({ path: '/tmp/streams-fullscreen.png' });
+  await pressBack(page);
+  await expect(full).toHaveCount(0);
+  await expect(page).toHaveURL(/\/player$/);
+  expect(await videoState(page)).toEqual({ paused: true, time: pausedAt });
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(pausedAt + 0.3);
+
+  await pressBack(page);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(video(page)).toHaveCount(0);
+  expect(await wakeLocks(page)).toBe(0);
+});
+
+test('closing the player before the stream opens leaves nothing playing and no wake lock', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  let asked: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route('**/media/streams/test.m3u8', async (route) => {
+    asked();
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await openStreams(page);
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Full screen' })).toHaveCount(0);
+  await requested;
+  await pressBack(page);
+  await expect(cards(page)).toHaveCount(4);
+  release();
+  await page.waitForTimeout(1500);
+  const playing = await page.evaluate(
+    () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length,
+  );
+  expect(playing).toBe(0);
+  expect(await wakeLocks(page)).toBe(0);
+});
+
+test('a stream that cannot be opened keeps the spinner', async ({ page, host }) => {
+  await fault(page, 'playlist1.html', {
+    body: JSON.stringify([{ teama: 'Gone', m3u8: `${host.url}/media/streams/missing.m3u8` }]),
+  });
+  await openStreams(page);
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog))
+    .toContainEqual(expect.stringContaining('stream could not be opened'));
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Full screen' })).toHaveCount(0);
+  expect(await wakeLocks(page)).toBe(0);
+});
