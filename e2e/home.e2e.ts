@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  allPillNames,
+  dateLabel,
+  fault,
+  fixtures,
+  groupHeads,
+  openAt,
+  pickDay,
+  pills,
+  resetHost,
+  tapPill,
+} from './home-helpers';
+
+// The recorded days: 12 February 2026 (captured mid-day) and 11 February 2026 (finished).
+test.use({ hostOptions: { data: '../shared/samples/replies', test: true }, timezoneId: 'UTC' });
+
+interface Recorded {
+  fixture: { id: number; status: { short: string } };
+  league: { id: number; name: string };
+  teams: { home: { id: number; name: string }; away: { id: number; name: string } };
+}
+const recorded = (day: string): Recorded[] =>
+  JSON.parse(
+    readFileSync(`../shared/samples/replies/getfixturematchbydate@${day}.json`, 'utf8'),
+  ) as Recorded[];
+
+const card = (page: Page, home: string, away: string) =>
+  fixtures(page).getByRole('button', { name: `${home} v ${away}`, exact: true });
+
+test.beforeEach(async ({ request, host }) => resetHost(request, host.url));
+
+test('groups keep the channel order; fixture cards show their three status forms', async ({
+  page,
+}) => {
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await expect(dateLabel(page)).toHaveText('Today');
+  const serieA = recorded('2026-02-12').filter((m) => m.league.id === 71);
+  await expect(groupHeads(page).nth(0)).toHaveText('Serie A');
+  await expect(fixtures(page).getByRole('button', { name: / v / }).first()).toHaveAccessibleName(
+    `${serieA[0]!.teams.home.name} v ${serieA[0]!.teams.away.name}`,
+  );
+  // Collapsing the groups above brings the next ones into the virtual list's window.
+  await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
+  await expect(groupHeads(page).nth(1)).toHaveText('Paraense');
+  await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
+  await expect(groupHeads(page).nth(2)).toHaveText('Paulista - A2');
+  await expect(fixtures(page).getByRole('button', { name: 'expand' })).toHaveCount(2);
+
+  await tapPill(page, 'Paraense');
+  await expect(groupHeads(page)).toHaveText(['Paraense']);
+  await fixtures(page).getByRole('button', { name: 'expand' }).click();
+  const cards = fixtures(page).getByRole('button', { name: / v / });
+  for (const [i, name] of [
+    'Cametá v Paysandu',
+    'Capitao Poco v Águia de Marabá',
+    'Bragantino PA v Sao Raimundo PA',
+  ].entries())
+    await expect(cards.nth(i)).toHaveAccessibleName(name);
+  const ft = card(page, 'Cametá', 'Paysandu');
+  await expect(ft).toContainText('2 : 0');
+  await expect(ft).toContainText('FULL TIME');
+  await expect(ft).toContainText('VIEW HIGHLIGHTS');
+  const live = card(page, 'Capitao Poco', 'Águia de Marabá');
+  await expect(live).toContainText('0 : 1');
+  await expect(live).toContainText("29' MIN");
+  await expect(live).not.toContainText('VIEW HIGHLIGHTS');
+  // Not started: 0 : 0 and the kick-off in local time (19:30+01:00 is 18:30 UTC).
+  const ns = card(page, 'Bragantino PA', 'Sao Raimundo PA');
+  await expect(ns).toContainText('0 : 0');
+  await expect(ns).toContainText('STARTS AT');
+  await expect(ns).toContainText('18:30');
+  await expect(pills(page).getByRole('button', { pressed: true })).toHaveText('Paraense');
+});
+
+test('same-named leagues share one pill, which shows both groups; postponed shows 0 minutes', async ({
+  page,
+}) => {
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await expect(groupHeads(page).first()).toBeVisible();
+  const names = await allPillNames(page);
+  const distinct = [...new Set(recorded('2026-02-12').map((m) => m.league.name))];
+  expect(names).toEqual(['All', ...distinct]);
+  expect(names.filter((n) => n === 'Super League')).toHaveLength(1);
+
+  await tapPill(page, 'Super League');
+  await expect(card(page, 'Mutondo Stars', 'ZESCO United')).toContainText("0' MIN");
+  await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
+  await expect(groupHeads(page)).toHaveText(['Super League', 'Super League']);
+  await expect(card(page, 'FC Sion', 'FC Basel 1893')).toBeVisible();
+});
+
+test('a group collapses and opens again; a day with another group count opens all groups', async ({
+  page,
+}) => {
+  await openAt(page, '2026-02-12T12:00:00Z');
+  const first = fixtures(page).getByRole('button', { name: 'collapse' }).first();
+  await first.click();
+  await expect(card(page, 'Atletico-MG', 'remo')).toHaveCount(0);
+  await expect(fixtures(page).getByRole('button', { name: 'expand' })).toHaveCount(1);
+  await expect(groupHeads(page).nth(1)).toHaveText('Paraense');
+
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await expect(dateLabel(page)).toHaveText('Yesterday');
+  await expect(groupHeads(page).first()).toHaveText('Sergipano');
+  await expect(fixtures(page).getByRole('button', { name: 'expand' })).toHaveCount(0);
+  await expect(card(page, 'Sergipe', 'Atlético Gloriense')).toContainText('FULL TIME');
+});
+
+test('a league absent on the new day leaves the notice; "Change Date" and "All" lead back', async ({
+  page,
+}) => {
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await tapPill(page, 'Matogrossense');
+  await expect(groupHeads(page)).toHaveText(['Matogrossense']);
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+
+  const notice = page.getByRole('status').filter({ hasText: 'No fixtures available' });
+  await expect(notice).toHaveText(
+    'No fixtures available for current selected date.Try Changing the date to explore other matchesChange Date',
+  );
+  await expect(groupHeads(page)).toHaveCount(0);
+  await expect(pills(page).getByRole('button', { pressed: true })).toHaveCount(0);
+
+  await pickDay(page, { y: 2026, m: 2, d: 12 }, 'Change Date');
+  await expect(dateLabel(page)).toHaveText('Today');
+  await expect(groupHeads(page)).toHaveText(['Matogrossense']);
+
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await expect(notice).toBeVisible();
+  await tapPill(page, 'All');
+  await expect(notice).toHaveCount(0);
+  await expect(groupHeads(page).first()).toHaveText('Sergipano');
+});
+
+test('a late answer for today does not replace the day chosen meanwhile', async ({
+  page,
+  request,
+  host,
+}) => {
+  // The Home tab's own request for today is the first call: hold it back 4 seconds.
+  await fault(request, host.url, 'getfixturematchbydate', { delayMs: 4000, times: 1 });
+  const todayAnswers: Promise<unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('date=2026-02-12')) todayAnswers.push(r.response());
+  });
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await expect(groupHeads(page).first()).toHaveText('Serie A');
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await expect(groupHeads(page).first()).toHaveText('Sergipano');
+
+  await expect.poll(() => todayAnswers.length).toBe(2);
+  await Promise.all(todayAnswers);
+  await page.waitForTimeout(500);
+  await expect(dateLabel(page)).toHaveText('Yesterday');
+  await expect(groupHeads(page).first()).toHaveText('Sergipano');
+});
+
+test('a day without fixtures shows only "No matches available"', async ({
+  page,
+  request,
+  host,
+}) => {
+  await fault(request, host.url, 'getfixturematchbydate', { body: '[]' });
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await expect(page.getByText('No matches available', { exact: true })).toBeVisible();
+  await expect(page.getByText('All Matches')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Choose date' })).toHaveCount(0);
+});
+
+test('a failed fetch keeps what was shown', async ({ page, request, host }) => {
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await expect(groupHeads(page).first()).toHaveText('Serie A');
+  await fault(request, host.url, 'getfixturematchbydate', { status: 500 });
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await expect(dateLabel(page)).toHaveText('Yesterday');
+  await page.waitForTimeout(500);
+  await expect(groupHeads(page).first()).toHaveText('Serie A');
+});
+
+test('taps open the match centre with fixture, away, home and the first tab', async ({ page }) => {
+  const cameta = recorded('2026-02-12').find((m) => m.fixture.id === 1500919)!;
+  const { away, home } = cameta.teams;
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await tapPill(page, 'Paraense');
+  await card(page, 'Cametá', 'Paysandu').click();
+  await expect(page).toHaveURL(`/match/1500919/${away.id}/${home.id}/0`);
+  await page.goBack();
+  await expect(page).toHaveURL('/');
+  await card(page, 'Cametá', 'Paysandu').getByRole('button', { name: 'VIEW HIGHLIGHTS' }).click();
+  await expect(page).toHaveURL(`/match/1500919/${away.id}/${home.id}/5`);
+});
