@@ -13,6 +13,9 @@ interface TestFixtures {
   problems: string[];
 }
 
+/** Scripts each page has fetched since its last navigation. */
+const fetchedScripts = new WeakMap<Page, Set<string>>();
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   hostOptions: [{}, { scope: 'worker', option: true }],
   host: [
@@ -31,6 +34,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   problems: [
     async ({ page }, use) => {
       const problems: string[] = [];
+      const scripts = new Set<string>();
+      fetchedScripts.set(page, scripts);
+      page.on('requestfinished', (r) => {
+        if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+      });
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) scripts.clear();
+      });
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       await page.exposeFunction('__reportCspViolation', (text: string) =>
         problems.push(`CSP violation: ${text}`),
@@ -57,7 +68,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
   await page.clock.runFor(5100);
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  if (path === '/') await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  else await expect(page.locator('.ion-page').last()).toBeVisible();
+  await backButtonReady(page);
+}
+
+/** The toolkit starts its back-button handling from an idle callback and a lazily loaded module. */
+export async function backButtonReady(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  const scripts = fetchedScripts.get(page);
+  await expect.poll(() => [...(scripts ?? [])].some((p) => p.includes('/p-k92zpBT6'))).toBe(true);
+  await page.waitForTimeout(50);
 }
 
 /** Dispatches the Android back action the way Capacitor delivers it. */

@@ -1,7 +1,11 @@
-import { IonMenu, IonPage, useIonRouter } from '@ionic/react';
+import {
+  IonMenu,
+  IonPage,
+  useIonRouter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { paths } from '../screens/paths';
 import { Spinner } from '../ui/Spinner';
 import { DrawerPage } from './DrawerPage';
 import styles from './MAinScreenpage.module.css';
@@ -23,9 +27,11 @@ export function MAinScreenpage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
   const menu = useRef<HTMLIonMenuElement>(null);
-  const location = useLocation();
   const router = useIonRouter();
-  const onTop = location.pathname === paths.main;
+  // Whether the main screen is the top page; the router's location here stays the one it matched.
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillEnter(() => setOnTop(true));
+  useIonViewWillLeave(() => setOnTop(false));
 
   const onBackPressed = useCallback((): boolean => {
     if (selectedIndex !== 0) setSelectedIndex(0);
@@ -52,11 +58,11 @@ export function MAinScreenpage() {
       </IonMenu>
       <div id="main-content" className={styles.screen}>
         <div className={styles.host}>
-          <Suspense fallback={<Spinner />}>
-            <div className="ion-page" key={selectedIndex}>
+          <div className="ion-page" key={selectedIndex}>
+            <Suspense fallback={<Spinner />}>
               <Page />
-            </div>
-          </Suspense>
+            </Suspense>
+          </div>
         </div>
         <nav className={styles.bar} aria-label="Main">
           {slots.map((slot, i) => (
