@@ -24,7 +24,7 @@ export const defaultOptions: HostOptions = {
   host: '127.0.0.1',
   dist: 'dist',
   keyEnv: 'FOOTBALL_API_KEY',
-  keyHeader: 'x-apisports-key',
+  keyHeader: 'x-api-key',
   seed: 1,
   test: false,
 };
