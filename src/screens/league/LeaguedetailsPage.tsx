@@ -24,6 +24,16 @@ import { StandingPage } from './tabs/StandingPage';
 import { TopScorePage } from './tabs/TopScorePage';
 import { useSwipe } from './use-swipe';
 
+/** The route's text parameter as typed; a malformed escape is shown as it came. */
+function decodedParam(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 const tabLabels = ['Fixture', 'Recent', 'Standings', 'Top Score'] as const;
 
 /** One season of one league: fixtures to come, results, the table and the top scorers. */
@@ -31,7 +41,7 @@ export function LeaguedetailsPage() {
   const params = useParams();
   const id = intParam(params.id);
   const season = intParam(params.season);
-  const name = params.name ?? '';
+  const name = decodedParam(params.name);
   const tr = useTr();
   const store = useRead(MatchProvider);
   const ads = useRead(Adsprovider);

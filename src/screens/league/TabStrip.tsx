@@ -1,4 +1,4 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import styles from './TabStrip.module.css';
 
 /** A row of tabs that scrolls sideways; the labels come already looked up. */
@@ -16,24 +16,36 @@ export function TabStrip({
   tone: 'bar' | 'page';
   name: string;
 }) {
+  const strip = useRef<HTMLDivElement>(null);
+
+  // Keep the selected tab in view, e.g. after a swipe to the last one.
+  useEffect(() => {
+    const el = strip.current;
+    const tab = el?.children[index];
+    if (!el || !(tab instanceof HTMLElement)) return;
+    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+    el.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [index]);
+
   return (
-    <IonSegment
-      scrollable
-      value={index}
+    <div
+      ref={strip}
+      role="tablist"
       aria-label={name}
-      className={
-        tone === 'bar' ? `${styles.strip} ${styles.bar}` : `${styles.strip} ${styles.page}`
-      }
-      onIonChange={(e) => {
-        const v = Number(e.detail.value);
-        if (Number.isInteger(v) && v !== index) onSelect(v);
-      }}
+      className={`${styles.strip} ${tone === 'bar' ? styles.bar : styles.page}`}
     >
       {labels.map((label, i) => (
-        <IonSegmentButton key={label + i} value={i} className={styles.button}>
-          <IonLabel className={styles.label}>{label}</IonLabel>
-        </IonSegmentButton>
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={i === index ? `${styles.tab} ${styles.selected}` : styles.tab}
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
       ))}
-    </IonSegment>
+    </div>
   );
 }

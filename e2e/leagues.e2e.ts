@@ -1,0 +1,432 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Recorded catalogue (886 leagues) and league seasons, plus a small mixed season (9001-2025).
+const recorded = fileURLToPath(new URL('./fixtures-leagues', import.meta.url));
+// The current-seasons-only catalogue of 1,206 leagues.
+const current = fileURLToPath(new URL('./fixtures-leagues-current', import.meta.url));
+
+interface CatalogueEntry {
+  league: { id: number; name: string };
+  country: { name: string };
+  seasons: { year: number; start: string | null; end: string | null }[];
+}
+const catalogue = JSON.parse(
+  readFileSync(`${recorded}/getallleague.json`, 'utf8'),
+) as CatalogueEntry[];
+const titleOf = (e: CatalogueEntry) => `${e.country.name} - ${e.league.name}`;
+
+const currentText = readFileSync(`${current}/getallleague.json`, 'utf8');
+
+test.use({ hostOptions: { data: recorded, test: true }, timezoneId: 'UTC' });
+test.beforeEach(async ({ host }) => host.faults?.reset());
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Leagues' }).getByRole('listitem');
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search League' });
+
+/** Opens the app at an address and passes the five-second splash with the page clock. */
+async function start(page: Page, path = '/') {
+  await page.clock.install();
+  await page.goto(path);
+  await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+  await page.clock.runFor(5100);
+}
+
+async function openLeagues(page: Page) {
+  await start(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Leagues' })
+    .click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+/** The row titles the list shows now (the list is virtualised: only rows near the view). */
+async function shownTitles(page: Page, n: number): Promise<string[]> {
+  const names = await rows(page).locator('button > span:first-child').allInnerTexts();
+  return names.slice(0, n).map((s) => s.trim());
+}
+
+async function search(page: Page, text: string) {
+  if (!(await searchField(page).isVisible()))
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await searchField(page).fill(text);
+}
+
+/** Opens a league season straight from its address, past the splash. */
+async function openLeague(page: Page, id: number, season: number, name: string) {
+  await start(page, `/league/${id}/${season}/${encodeURIComponent(name)}`);
+  await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
+}
+
+const fixtureRows = (page: Page) => page.getByRole('button', { name: / v / });
+const debugLines = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog);
+
+async function fault(page: Page, route: string, f: Record<string, unknown>) {
+  const res = await page.request.post('/__test/faults', { data: { route, fault: f } });
+  expect(res.ok()).toBe(true);
+}
+
+test.describe('league catalogue (886 recorded leagues)', () => {
+  test('lists the catalogue in its order with the last season, whatever its current flag', async ({
+    page,
+  }) => {
+    await openLeagues(page);
+    await expect(page.getByText('All League', { exact: true })).toBeVisible();
+    expect(await shownTitles(page, 4)).toEqual(catalogue.slice(0, 4).map(titleOf));
+    // Haiti's current season is not its last; FA WSL has two current seasons.
+    for (const [query, line] of [
+      ['Ligue Haïtienne', '29 Feb - 24 May, 2020'],
+      ['FA WSL', '03 Sep - 08 May, 2022'],
+    ] as const) {
+      await search(page, query);
+      await expect(rows(page)).toHaveCount(1);
+      await expect(rows(page).first()).toContainText(line);
+    }
+  });
+
+  test('search ignores letter case, keeps catalogue order and is not trimmed', async ({ page }) => {
+    await openLeagues(page);
+    const expected = (q: string) =>
+      catalogue.filter((e) => e.league.name.toLowerCase().includes(q.toLowerCase())).map(titleOf);
+    for (const query of ['PREMIERSHIP', 'premiership', 'PremierShip']) {
+      await search(page, query);
+      await expect(rows(page)).toHaveCount(expected('premiership').length);
+      expect(await shownTitles(page, 20)).toEqual(expected('premiership'));
+    }
+    // A trailing space is part of the query.
+    await search(page, 'Serie A ');
+    await expect(rows(page)).toHaveCount(expected('serie a ').length);
+    expect(expected('serie a ').length).toBeLessThan(expected('serie a').length);
+  });
+
+  test('a query that matches nothing shows the whole catalogue', async ({ page }) => {
+    await openLeagues(page);
+    await search(page, 'premier');
+    await expect(rows(page).first()).toContainText('Premier');
+    await search(page, 'qqqzzz');
+    await expect.poll(() => shownTitles(page, 3)).toEqual(catalogue.slice(0, 3).map(titleOf));
+  });
+
+  test('clearing the field restores the catalogue; closing keeps the filter', async ({ page }) => {
+    await openLeagues(page);
+    await search(page, 'bundesliga');
+    const filtered = await shownTitles(page, 3);
+    expect(filtered.every((t) => t.toLowerCase().includes('bundesliga'))).toBe(true);
+
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(page.getByText('All League', { exact: true })).toBeVisible();
+    expect(await shownTitles(page, 3)).toEqual(filtered);
+
+    // Reopening starts with an empty field while the list stays filtered.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(searchField(page)).toHaveValue('');
+    expect(await shownTitles(page, 3)).toEqual(filtered);
+
+    await searchField(page).fill('b');
+    await searchField(page).fill('');
+    await expect.poll(() => shownTitles(page, 3)).toEqual(catalogue.slice(0, 3).map(titleOf));
+  });
+
+  test('a tap opens the league with its id, last season and name', async ({ page }) => {
+    await openLeagues(page);
+    await search(page, 'serie a');
+    await rows(page)
+      .filter({ has: page.getByText('Italy - Serie A', { exact: true }) })
+      .getByRole('button')
+      .click();
+    await expect(page).toHaveURL(/\/league\/135\/2021\/Serie%20A$/);
+    await expect(page.getByText('Serie A', { exact: true })).toBeVisible();
+  });
+
+  test('a failed catalogue load ends the spinner with an empty list and one log line', async ({
+    page,
+  }) => {
+    await fault(page, 'getallleague', { status: 500, delayMs: 300 });
+    await start(page);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Leagues' })
+      .click();
+    await expect(page.getByRole('status', { name: 'Loading leagues' })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading leagues' })).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    const lines = (await debugLines(page)).filter((l) => l.includes('league catalogue failed'));
+    expect(lines).toHaveLength(1);
+  });
+});
+
+test.describe('league catalogue (1,206 current leagues)', () => {
+  test('stays a bounded list and leaves out missing season dates', async ({ page, host }) => {
+    host.faults?.set('getallleague', { body: currentText });
+    await openLeagues(page);
+    expect(await rows(page).count()).toBeLessThan(40);
+    await page.mouse.wheel(0, 20000);
+    expect(await rows(page).count()).toBeLessThan(40);
+    // A season with neither start nor end shows no date line.
+    await search(page, 'Promotion Play-off');
+    const row = rows(page).filter({ hasText: '3. liga - Promotion Play-off' });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('button > span')).toHaveCount(1);
+  });
+});
+
+test.describe('league details on recorded seasons', () => {
+  test('the Fixture tab spins for one second on every visit, then lists NS and TBD by kick-off', async ({
+    page,
+  }) => {
+    await openLeague(page, 9001, 2025, 'Mixed Cup');
+    await expect(page.getByText('Mixed Cup', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText(['Fixture', 'Recent', 'Standings', 'Top Score']);
+    await expect(page.getByRole('status', { name: 'Loading fixtures' })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('status', { name: 'Loading fixtures' })).toHaveCount(0);
+    await expect(fixtureRows(page)).toHaveText([
+      /^Ska-khabarovsk\s*TBD\s*12:00 AM\s*Dolgoprudny$/,
+      /^La Equidad\s*02 Apr\s*12:40 AM\s*Deportivo Cali$/,
+      /^Sárbogárd\s*11 Feb\s*01:00 PM\s*Paksi SE II$/,
+    ]);
+
+    // A later visit spins again although the fixtures are in the store.
+    await page.getByRole('tab', { name: 'Recent' }).click();
+    await page.getByRole('tab', { name: 'Fixture' }).click();
+    await expect(page.getByRole('status', { name: 'Loading fixtures' })).toBeVisible();
+    await page.clock.runFor(900);
+    await expect(page.getByRole('status', { name: 'Loading fixtures' })).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(fixtureRows(page)).toHaveCount(3);
+  });
+
+  test('Recent holds exactly "Match Finished", latest first; extra-time, penalty, live and called-off fixtures are in neither tab', async ({
+    page,
+  }) => {
+    await openLeague(page, 9001, 2025, 'Mixed Cup');
+    await page.getByRole('tab', { name: 'Recent' }).click();
+    // A missing goal count shows 0; the penalty finish whose long status reads "Match Finished" counts.
+    await expect(fixtureRows(page)).toHaveText([
+      /^Deportivo Tachira FC\s*1\s*:\s*0\s*The Strongest$/,
+      /^Sergipe\s*2\s*:\s*1\s*Atlético Gloriense$/,
+      /^Náutico RR\s*0\s*:\s*2\s*Baré$/,
+    ]);
+    for (const team of ['Volgar Astrakhan', 'Al Ahed', 'Capitao Poco', 'Kick Start', 'Trikala']) {
+      await expect(page.getByText(team)).toHaveCount(0);
+    }
+    await page.getByRole('tab', { name: 'Fixture' }).click();
+    await page.clock.runFor(1000);
+    await expect(fixtureRows(page)).toHaveCount(3);
+    for (const team of ['Volgar Astrakhan', 'Al Ahed', 'Capitao Poco', 'Kick Start', 'Trikala']) {
+      await expect(page.getByText(team)).toHaveCount(0);
+    }
+  });
+
+  test('fixture rows of a recorded season open the match centre', async ({ page }) => {
+    await openLeague(page, 135, 2025, 'Serie A');
+    await page.clock.runFor(1000);
+    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta\s*03 Jan\s*07:45 PM\s*AS Roma$/);
+    await page.getByRole('tab', { name: 'Recent' }).click();
+    await expect(fixtureRows(page).nth(2)).toHaveText(/^Como\s*1\s*:\s*0\s*Udinese$/);
+    await expect(page.getByText('Juventus')).toHaveCount(0);
+    await fixtureRows(page).nth(2).click();
+    await expect(page).toHaveURL(/\/match\/1378036\/494\/895\/0$/);
+  });
+
+  test('standings show computed points and goal difference, home view in overall order', async ({
+    page,
+  }) => {
+    await openLeague(page, 39, 2023, 'Premier League');
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('table')).toHaveCount(1);
+    await expect(page.getByRole('columnheader')).toHaveText([
+      '     Premier League',
+      'MP',
+      '+/-',
+      'GD',
+      'PTS',
+    ]);
+    const row = (name: string) => page.getByRole('row').filter({ hasText: name });
+    // The reply gives Everton 40 points after a deduction; the table computes 3 x 13 + 9.
+    await expect(row('Everton').getByRole('cell')).toHaveText([
+      /15\s*Everton/,
+      '38',
+      '40-51',
+      '-11',
+      '48',
+    ]);
+    await expect(row('Manchester City').getByRole('cell')).toHaveText([
+      /1\s*Manchester City/,
+      '38',
+      '96-34',
+      '62',
+      '91',
+    ]);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('row').nth(1)).toContainText('Manchester City');
+    await expect(page.getByRole('row').nth(3)).toContainText('Liverpool');
+    await expect(row('Manchester City').getByRole('cell')).toHaveText([
+      /1\s*Manchester City/,
+      '19',
+      '51-16',
+      '35',
+      '47',
+    ]);
+    await expect(row('Liverpool').getByRole('cell')).toHaveText([
+      /3\s*Liverpool/,
+      '19',
+      '49-17',
+      '32',
+      '48',
+    ]);
+  });
+
+  test('a group competition gives one card per group; rows without home figures show zeros', async ({
+    page,
+  }) => {
+    await openLeague(page, 1, 2022, 'World Cup');
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('table')).toHaveCount(8);
+    await expect(page.getByRole('columnheader', { name: 'World Cup' })).toHaveCount(8);
+    await expect(page.getByText('Group A')).toHaveCount(0);
+    const netherlands = page.getByRole('row').filter({ hasText: 'Netherlands' });
+    await expect(netherlands.getByRole('cell')).toHaveText([
+      /1\s*Netherlands/,
+      '3',
+      '5-1',
+      '4',
+      '7',
+    ]);
+    await page.getByRole('tab', { name: 'Away' }).click();
+    await expect(netherlands.getByRole('cell')).toHaveText([
+      /1\s*Netherlands/,
+      '0',
+      '0-0',
+      '0',
+      '0',
+    ]);
+  });
+
+  test('top scorers: one tile open at a time, sections per competition, "Goals" kept in English', async ({
+    page,
+  }) => {
+    await openLeague(page, 9001, 2025, 'Mixed Cup');
+    await page.getByRole('tab', { name: 'Top Score' }).click();
+    const tile = (name: string) => page.getByRole('button', { name });
+    await expect(tile('Lautaro Martínez')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Game' })).toHaveCount(0);
+
+    await tile('Lautaro Martínez').click();
+    await page.clock.runFor(500);
+    // Two competitions give the eleven sections twice, the first competition's first.
+    await expect(page.getByRole('region', { name: 'League' })).toHaveCount(2);
+    await expect(page.getByRole('region', { name: 'Penalty' })).toHaveCount(2);
+    await expect(page.getByRole('region', { name: 'League' }).first()).toContainText('Serie A');
+    await expect(page.getByRole('region', { name: 'League' }).last()).toContainText('Coppa Italia');
+    const firstGame = page.getByRole('region', { name: 'Game' }).first();
+    await expect(firstGame).toContainText(/appearences\s*16/);
+    await expect(firstGame).toContainText(/captain\s*false/);
+    await expect(page.getByRole('region', { name: 'Goals' }).first()).toContainText(/saves\s*0/);
+
+    await tile('C. Pulišić').click();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('region', { name: 'League' })).toHaveCount(1);
+    await expect(page.getByRole('region', { name: 'Game' })).toContainText(/rating\s*7\.33/);
+    await expect(page.getByRole('region', { name: 'Goals' })).toContainText(/saves\s*12/);
+    await expect(page.getByRole('region', { name: 'Passes' })).toContainText(/accuracy\s*0/);
+
+    await tile('N. Paz').click();
+    await page.clock.runFor(500);
+    const info = page.getByRole('region', { name: 'League' });
+    await expect(info).toHaveCount(1);
+    await expect(info).toContainText(/country\s*:\s*season\s*:\s*$/);
+
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'vi-VN', configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await page.clock.runFor(50);
+    await expect(page.getByRole('tab', { name: 'gĐứng đầu bản' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Trận' })).toHaveCount(1);
+    await expect(page.getByRole('region', { name: 'Đá Phạt' })).toHaveCount(1);
+    await expect(page.getByRole('region', { name: 'Goals' })).toHaveCount(1);
+    await expect(page.getByRole('region', { name: 'Ghi Bàn' })).toHaveCount(0);
+  });
+
+  test('failed loads end every spinner: fixtures, standings and top scorers', async ({ page }) => {
+    await fault(page, 'getleague_fixture', { status: 500, times: 1 });
+    await openLeague(page, 39, 2023, 'Premier League');
+    await page.clock.runFor(1000);
+    await expect(
+      page.getByText(
+        'Fixtures are not in for the current selected league, please try again later.',
+      ),
+    ).toBeVisible();
+    // With the fixtures failed no standings request follows from the screen.
+    const calls = async () =>
+      (await (await page.request.get('/__test/calls')).json()) as Record<string, number>;
+    expect((await calls()).getstanding ?? 0).toBe(0);
+
+    await fault(page, 'getstanding', { status: 503, delayMs: 300, times: 1 });
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('status', { name: 'Loading standings' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'No data found' })).toBeVisible();
+
+    await fault(page, 'gettopscore', { status: 500, delayMs: 300, times: 1 });
+    await page.getByRole('tab', { name: 'Top Score' }).click();
+    await expect(page.getByRole('status', { name: 'Loading top scorers' })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading top scorers' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Lautaro/ })).toHaveCount(0);
+
+    const lines = await debugLines(page);
+    expect(lines.filter((l) => /league 39 2023 fixtures failed/.test(l))).toHaveLength(1);
+    expect(lines.filter((l) => /standings of league 39 2023 failed/.test(l))).toHaveLength(1);
+    expect(lines.filter((l) => /top scorers of league 39 2023 failed/.test(l))).toHaveLength(1);
+  });
+
+  test("a second league shows the first league's fixtures until its own arrive", async ({
+    page,
+    host,
+  }) => {
+    const serieA = (JSON.parse(currentText) as CatalogueEntry[]).find((e) => e.league.id === 135);
+    const mixed = {
+      league: { id: 9001, name: 'Mixed Cup', type: 'Cup', logo: null },
+      country: { name: 'World', code: null, flag: null },
+      seasons: [{ year: 2025, start: '2025-08-01', end: '2026-06-30', current: true }],
+    };
+    host.faults?.set('getallleague', { body: JSON.stringify([serieA, mixed]) });
+    await openLeagues(page);
+    await rows(page)
+      .filter({ has: page.getByText('Italy - Serie A', { exact: true }) })
+      .getByRole('button')
+      .click();
+    await page.clock.runFor(1000);
+    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta/);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(rows(page)).toHaveCount(2);
+
+    host.faults?.set('getleague_fixture', { delayMs: 1500, times: 1 });
+    await rows(page).filter({ hasText: 'World - Mixed Cup' }).getByRole('button').click();
+    await expect(page).toHaveURL(/\/league\/9001\/2025\/Mixed%20Cup$/);
+    await page.clock.runFor(1000);
+    await expect(page.getByText('Mixed Cup', { exact: true })).toBeVisible();
+    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta/);
+    await expect(fixtureRows(page).first()).toHaveText(/^Ska-khabarovsk/, { timeout: 5000 });
+  });
+
+  test('a failed standings visit shows what the store already holds', async ({ page }) => {
+    await openLeague(page, 39, 2023, 'Premier League');
+    // The screen's own load has filled the table; the tab's own request then fails.
+    await expect
+      .poll(
+        async () =>
+          ((await (await page.request.get('/__test/calls')).json()) as Record<string, number>)
+            .getstanding,
+      )
+      .toBeGreaterThanOrEqual(1);
+    await fault(page, 'getstanding', { status: 500, times: 1 });
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
+  });
+});
