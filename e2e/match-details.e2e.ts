@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { startHost, type Host } from '../server/app';
 import { expect, pressBack, test } from './fixtures';
 
 // Recorded replies plus a few fixtures derived from the full-time recording 1208397.
@@ -558,5 +559,102 @@ test.describe('match information card', () => {
     await expect(page.getByTestId('info-Referee')).toHaveText('N/A');
     const full = 'Regional Amateur Championship - Qualifying Round - 12';
     await expect(page.getByTestId('info-Competition')).toHaveText(full.slice(0, 48));
+  });
+});
+
+test.describe('demo world before, during and after play', () => {
+  // A second host of its own: one file serves one data mode through its worker fixture.
+  let demo: Host;
+  test.beforeAll(async () => {
+    demo = await startHost({
+      port: 0,
+      dist: process.env.PITCHORA_DIST ?? 'dist',
+      now: '2026-02-14T16:10:00Z',
+      seed: 1,
+      test: true,
+    });
+  });
+  test.afterAll(async () => demo.close());
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the gateway's reply, read loosely
+  async function fixtureIn(page: Page, code: string): Promise<any> {
+    const res = await page.request.get(
+      `${demo.url}/football_api/getfixturematchbydate?date=2026-02-14`,
+    );
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const list = (await res.json()) as any[];
+    const f = list.find((x) => x.fixture.status.short === code);
+    expect(f, `a ${code} fixture on the demo day`).toBeTruthy();
+    return f;
+  }
+  const open = (
+    page: Page,
+    f: { fixture: { id: number }; teams: Record<string, { id: number }> },
+  ) =>
+    openMatch(page, `${demo.url}/match/${f.fixture.id}/${f.teams.away!.id}/${f.teams.home!.id}/0`);
+  const seoul = (seconds: number) => {
+    const iso = new Date((seconds + 9 * 3600) * 1000).toISOString();
+    return [iso.slice(0, 10), iso.slice(11, 16)];
+  };
+
+  test('not started: kick-off in local time and each tab with its own empty text', async ({
+    page,
+  }) => {
+    const f = await fixtureIn(page, 'NS');
+    await open(page, f);
+    const h = header(page);
+    await expect(h.getByTestId('home-team')).toHaveText(f.teams.home.name);
+    await expect(h.getByTestId('score')).toHaveText('0 : 0');
+    await expect(h.getByTestId('kickoff').locator('span')).toHaveText(seoul(f.fixture.timestamp));
+    await expect(page.getByRole('list', { name: 'Match events' })).toHaveCount(0);
+    await expect(page.getByTestId('info-Venue')).toHaveText(f.fixture.venue.name);
+    await tab(page, 'Stats').click();
+    await expect(page.getByText('Stats are not in', { exact: false })).toBeVisible();
+    await tab(page, 'Lineup').click();
+    await expect(page.getByText('Lineups are not in', { exact: false })).toBeVisible();
+    await tab(page, 'Head to Head').click();
+    await expect(
+      page.getByRole('list', { name: 'Meetings' }).getByRole('listitem'),
+    ).not.toHaveCount(0);
+    await tab(page, 'Standings').click();
+    await expect(page.locator('table tbody tr')).not.toHaveCount(0);
+  });
+
+  test('in play: the running minute, events latest first, full pitches', async ({ page }) => {
+    const f = await fixtureIn(page, '2H');
+    await open(page, f);
+    const h = header(page);
+    await expect(h.getByTestId('state')).toHaveText(`${f.fixture.status.elapsed}' MIN`);
+    await expect(h.getByTestId('score')).toHaveText(`${f.goals.home} : ${f.goals.away}`);
+    const rows = page.getByRole('list', { name: 'Match events' }).getByRole('listitem');
+    await expect(rows).not.toHaveCount(0);
+    const minutes = await rows.evaluateAll((els) =>
+      els.map((e) => Number.parseInt(e.textContent!.match(/(\d+)''/)?.[1] ?? '-1', 10)),
+    );
+    expect(minutes).toEqual([...minutes].sort((a, b) => b - a));
+    expect(
+      await rows.evaluateAll((els) => els.filter((e) => e.dataset.side === 'none').length),
+    ).toBe(0);
+    await tab(page, 'Stats').click();
+    await expect(
+      page.getByRole('list', { name: 'Match statistics' }).getByRole('listitem'),
+    ).not.toHaveCount(0);
+    await tab(page, 'Lineup').click();
+    const markers = page.getByLabel('Pitch').locator('[data-grid]');
+    await expect(markers).toHaveCount(11);
+    await expect(markers.filter({ hasText: 'No Player' })).toHaveCount(0);
+    await page.getByLabel('Team').selectOption(f.teams.away.name);
+    await expect(markers).toHaveCount(11);
+    await expect(markers.filter({ hasText: 'No Player' })).toHaveCount(0);
+  });
+
+  test('finished: the final code with its minutes and the final score', async ({ page }) => {
+    const f = await fixtureIn(page, 'FT');
+    await open(page, f);
+    const h = header(page);
+    await expect(h.getByTestId('state')).toHaveText('FT-90');
+    await expect(h.getByTestId('score')).toHaveText(`${f.goals.home} : ${f.goals.away}`);
+    await tab(page, 'Highlights').click();
+    await expect(page.getByText('Highlights are not in', { exact: false })).toBeVisible();
   });
 });
