@@ -39,6 +39,9 @@ export async function createGateway(options: HostOptions, faults?: TestFaults): 
     const demo = createDemo({ seed: options.seed, clock });
     source = demo;
     world = demo.engine.world;
+    // Build today's schedules while the app loads, so its first call finds them ready.
+    const today = new Date(clock()).toISOString().slice(0, 10);
+    setTimeout(() => demo.text('getfixturematchbydate', { date: today }, ''), 0).unref();
   }
 
   return async (req, res, url) => {

@@ -34,7 +34,12 @@ const maxEntries = 500;
 
 /** The provider's v3 interface behind the eight methods, cached per call, identical calls joined. */
 export function createUpstream(o: UpstreamOptions): Source {
-  const base = new URL(o.base);
+  let base: URL;
+  try {
+    base = new URL(o.base);
+  } catch {
+    throw new Error(`--upstream takes an http(s) address, not ${o.base}`);
+  }
   if (base.protocol !== 'http:' && base.protocol !== 'https:')
     throw new Error(`--upstream takes an http(s) address, not ${base.protocol}`);
   const prefix = base.href.replace(/\/+$/, '');

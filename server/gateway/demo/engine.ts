@@ -96,8 +96,9 @@ export class Engine {
     for (const comp of this.world.competitions) {
       for (const season of [year - 1, year]) {
         if (season < firstSeason || season > lastSeason) continue;
+        const bounds = seasonBounds(comp.calendarYear, season);
+        if (dayStart < bounds.start || dayStart > bounds.end) continue;
         const plan = this.plan(comp, season);
-        if (dayStart < plan.start || dayStart > plan.end) continue;
         const list = plan.fixtures;
         let lo = 0;
         let hi = list.length;

@@ -7,9 +7,10 @@ import {
   headToHead,
   mediaAt,
   standingsJson,
+  type Media,
   topScorersJson,
 } from './render';
-import { day } from './schedule';
+import { day, type Fx } from './schedule';
 import { firstSeason, lastSeason } from './world';
 
 export interface DemoOptions {
@@ -20,6 +21,7 @@ export interface DemoOptions {
 
 // Tables and top scorers cost a season's worth of stories; the same minute gives the same answer.
 const memoLimit = 256;
+const fixtureTextLimit = 30_000;
 
 /** The generated football world behind the eight methods. */
 export function createDemo(
@@ -27,6 +29,22 @@ export function createDemo(
 ): Source & { engine: Engine; text(method: MethodName, args: Args, origin: string): string } {
   const engine = new Engine(o.seed);
   const memo = new Map<string, string>();
+  // A fixture's text changes only when its state or score does, so most of a day is reused.
+  const fixtureTexts = new Map<number, { key: string; text: string }>();
+  const fixtureText = (fx: Fx, t: number, m: Media, origin: string): string => {
+    const st = engine.state(fx, t);
+    const shown = st.started ? engine.story(fx).events.filter((e) => e.at <= st.delta).length : 0;
+    const key = `${origin}|${st.short}|${st.elapsed}|${st.extra}|${shown}`;
+    const hit = fixtureTexts.get(fx.id);
+    if (hit?.key === key) return hit.text;
+    const text = JSON.stringify(fixtureJson(engine, fx, t, m));
+    if (!hit && fixtureTexts.size >= fixtureTextLimit)
+      fixtureTexts.delete(fixtureTexts.keys().next().value as number);
+    fixtureTexts.set(fx.id, { key, text });
+    return text;
+  };
+  const list = (fixtures: Fx[], t: number, m: Media, origin: string) =>
+    `[${fixtures.map((fx) => fixtureText(fx, t, m, origin)).join(',')}]`;
   const remember = (key: string, make: () => string) => {
     let v = memo.get(key);
     if (v === undefined) {
@@ -49,10 +67,10 @@ export function createDemo(
     switch (method) {
       case 'getfixturematchbydate': {
         const d = Date.parse(`${args.date}T00:00:00Z`);
-        return JSON.stringify(engine.fixturesOn(d, t).map((fx) => fixtureJson(engine, fx, t, m)));
+        return list(engine.fixturesOn(d, t), t, m, origin);
       }
       case 'getlivematch':
-        return JSON.stringify(engine.live(t).map((fx) => fixtureJson(engine, fx, t, m)));
+        return list(engine.live(t), t, m, origin);
       case 'getallleague':
         return remember(`${origin}|cat|${Math.floor(t / day)}`, () =>
           JSON.stringify(catalogueJson(engine, t, m)),
@@ -75,7 +93,7 @@ export function createDemo(
         const x = comp();
         if (!x) return '[]';
         const fixtures = engine.plan(x.c, x.season).fixtures.filter((fx) => fx.revealAt <= t);
-        return JSON.stringify(fixtures.map((fx) => fixtureJson(engine, fx, t, m)));
+        return list(fixtures, t, m, origin);
       }
       case 'getheadtohead': {
         const [a, b] = (args.h2h ?? '').split('-').map(Number);
