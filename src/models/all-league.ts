@@ -40,27 +40,27 @@ export interface Season {
 export const League = {
   fromJson(o: JsonObject): League {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      type: text(o, 'type'),
-      logo: text(o, 'logo'),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      type: text(o.type, 'type'),
+      logo: text(o.logo, 'logo'),
     };
   },
 };
 
 export const Country = {
   fromJson(o: JsonObject): Country {
-    return { name: text(o, 'name'), code: any(o, 'code'), flag: any(o, 'flag') };
+    return { name: text(o.name, 'name'), code: any(o.code), flag: any(o.flag) };
   },
 };
 
 export const Season = {
   fromJson(o: JsonObject): Season {
     return {
-      year: int(o, 'year'),
-      start: dateOrNull(o, 'start'),
-      end: dateOrNull(o, 'end'),
-      current: bool(o, 'current'),
+      year: int(o.year, 'year'),
+      start: dateOrNull(o.start, 'start'),
+      end: dateOrNull(o.end, 'end'),
+      current: bool(o.current, 'current'),
     };
   },
 };
@@ -68,9 +68,9 @@ export const Season = {
 export const Allleague = {
   fromJson(o: JsonObject): Allleague {
     return {
-      league: object(o, 'league', League.fromJson),
-      country: object(o, 'country', Country.fromJson),
-      seasons: objects(o, 'seasons', Season.fromJson),
+      league: object(o.league, 'league', League.fromJson),
+      country: object(o.country, 'country', Country.fromJson),
+      seasons: objects(o.seasons, 'seasons', Season.fromJson),
     };
   },
 };

@@ -1,14 +1,16 @@
 /*
- * Strict readers for channel replies. Every reader takes the JSON object and a key and either
+ * Strict readers for channel replies. A record's fromJson reads each key by its literal name
+ * (`o.id`, which keeps property access fast) and hands the value and the key to a reader, which
  * returns the typed value or throws a DecodeError whose path names the bad value.
  *
- *   int(o, k)   number | null   missing/null -> null; a number with a fraction fails (3.0 reads as 3)
- *   text(o, k)  string | null   bool(o, k) boolean | null   any(o, k) unknown (missing -> null)
- *   date(o, k)  Date (required ISO-8601)                     dateOrNull(o, k) Date | null
- *   object(o, k, R.fromJson)    required nested object, decoded; errors get "k." in front
- *   objects(o, k, R.fromJson)   required array of objects; objectsOrEmpty: missing/null -> []
- *   listFromJson(text, R.fromJson)  a whole reply: JSON array of objects, all or nothing, "[12].x.y"
- *   parseIsoDate(s)             Date | null, no exceptions
+ *   int(o.k, 'k')    number | null   missing/null -> null; a number with a fraction fails (3.0 reads as 3)
+ *   text(o.k, 'k')   string | null   bool(o.k, 'k') boolean | null   any(o.k) unknown (missing -> null)
+ *   date(o.k, 'k')   Date, required ISO-8601                          dateOrNull(o.k, 'k') Date | null
+ *   object(o.k, 'k', R.fromJson)    required nested object; its errors get "k." in front
+ *   objects(o.k, 'k', R.fromJson)   required array of objects ("k[3].x"); objectsOrEmpty: missing/null -> []
+ *   groupsOf(o.k, 'k', R.fromJson)  required array of arrays of objects
+ *   listFromJson(text, R.fromJson)  a whole reply: JSON array of objects, all or nothing ("[12].fixture.date")
+ *   parseIsoDate(s)                 Date | null, never throws
  */
 
 /** A reply that does not have the expected shape; `path` names the bad value, e.g. `[12].fixture.date`. */
@@ -54,35 +56,30 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export function int(o: JsonObject, key: string): number | null {
-  const v = o[key];
+export function int(v: unknown, key: string): number | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new DecodeError(key, `expected an integer, got ${kind(v)}`);
 }
 
-export function text(o: JsonObject, key: string): string | null {
-  const v = o[key];
+export function text(v: unknown, key: string): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
   throw new DecodeError(key, `expected a text, got ${kind(v)}`);
 }
 
-export function bool(o: JsonObject, key: string): boolean | null {
-  const v = o[key];
+export function bool(v: unknown, key: string): boolean | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'boolean') return v;
   throw new DecodeError(key, `expected true or false, got ${kind(v)}`);
 }
 
 /** Any value, kept as it came; a missing key reads as null. */
-export function any(o: JsonObject, key: string): unknown {
-  const v = o[key];
+export function any(v: unknown): unknown {
   return v === undefined ? null : v;
 }
 
-export function date(o: JsonObject, key: string): Date {
-  const v = o[key];
+export function date(v: unknown, key: string): Date {
   if (typeof v === 'string') {
     const d = parseIsoDate(v);
     if (d !== null) return d;
@@ -91,14 +88,12 @@ export function date(o: JsonObject, key: string): Date {
   throw new DecodeError(key, `expected an ISO-8601 date, got ${kind(v)}`);
 }
 
-export function dateOrNull(o: JsonObject, key: string): Date | null {
-  const v = o[key];
+export function dateOrNull(v: unknown, key: string): Date | null {
   if (v === undefined || v === null) return null;
-  return date(o, key);
+  return date(v, key);
 }
 
-export function object<T>(o: JsonObject, key: string, fromJson: FromJson<T>): T {
-  const v = o[key];
+export function object<T>(v: unknown, key: string, fromJson: FromJson<T>): T {
   if (!isJsonObject(v)) throw new DecodeError(key, `expected an object, got ${kind(v)}`);
   try {
     return fromJson(v);
@@ -125,22 +120,20 @@ export function listOf<T>(v: unknown, fromJson: FromJson<T>): T[] {
   return out;
 }
 
-export function objects<T>(o: JsonObject, key: string, fromJson: FromJson<T>): T[] {
+export function objects<T>(v: unknown, key: string, fromJson: FromJson<T>): T[] {
   try {
-    return listOf(o[key], fromJson);
+    return listOf(v, fromJson);
   } catch (e) {
     return within(key, e);
   }
 }
 
-export function objectsOrEmpty<T>(o: JsonObject, key: string, fromJson: FromJson<T>): T[] {
-  const v = o[key];
-  return v === undefined || v === null ? [] : objects(o, key, fromJson);
+export function objectsOrEmpty<T>(v: unknown, key: string, fromJson: FromJson<T>): T[] {
+  return v === undefined || v === null ? [] : objects(v, key, fromJson);
 }
 
 /** A required array whose elements are arrays of objects (tables split into groups). */
-export function groupsOf<T>(o: JsonObject, key: string, fromJson: FromJson<T>): T[][] {
-  const v = o[key];
+export function groupsOf<T>(v: unknown, key: string, fromJson: FromJson<T>): T[][] {
   try {
     if (!Array.isArray(v)) throw new DecodeError('', `expected an array, got ${kind(v)}`);
     const n = v.length;
@@ -165,20 +158,35 @@ export function listFromJson<T>(text: string, fromJson: FromJson<T>): T[] {
   } catch (e) {
     throw new DecodeError('', `not JSON: ${e instanceof Error ? e.message : String(e)}`);
   }
-  return listOf(root, fromJson);
+  // Local midnights repeat a lot within one reply (season starts); the zone holds for one reply.
+  dayCache = new Map();
+  try {
+    return listOf(root, fromJson);
+  } finally {
+    dayCache = null;
+  }
+}
+
+let dayCache: Map<number, number> | null = null;
+
+function localMidnight(y: number, mo: number, d: number): Date {
+  if (dayCache === null) return localDate(y, mo, d, 0, 0, 0, 0);
+  const k = (y * 13 + mo) * 32 + d;
+  let t = dayCache.get(k);
+  if (t === undefined) {
+    t = localDate(y, mo, d, 0, 0, 0, 0).getTime();
+    dayCache.set(k, t);
+  }
+  return new Date(t);
 }
 
 const DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-// Reads `len` ASCII digits at `at`; -1 when any of them is not a digit.
-function digits(s: string, at: number, len: number): number {
-  let n = 0;
-  for (let i = at; i < at + len; i++) {
-    const c = s.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
-    n = n * 10 + c;
-  }
-  return n;
+// Two ASCII digits at `at` as a number; -1 unless both are digits (NaN past the end fails too).
+function two(s: string, at: number): number {
+  const a = s.charCodeAt(at) - 48;
+  const b = s.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
 function localDate(
@@ -196,20 +204,14 @@ function localDate(
   return t;
 }
 
-function utcMillis(
-  y: number,
-  mo: number,
-  d: number,
-  h: number,
-  mi: number,
-  sec: number,
-  ms: number,
-): number {
-  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, sec, ms);
-  const t = new Date(0);
-  t.setUTCFullYear(y, mo - 1, d);
-  t.setUTCHours(h, mi, sec, ms);
-  return t.getTime();
+// Days since 1970-01-01 of a proleptic Gregorian day; plain arithmetic beats Date.UTC by far.
+function daysFromCivil(y: number, mo: number, d: number): number {
+  const yy = mo <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (mo + (mo > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
 }
 
 /**
@@ -219,22 +221,24 @@ function utcMillis(
 export function parseIsoDate(s: string): Date | null {
   const n = s.length;
   if (n < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return null;
-  const y = digits(s, 0, 4);
-  const mo = digits(s, 5, 2);
-  const d = digits(s, 8, 2);
+  const hi = two(s, 0);
+  const lo = two(s, 2);
+  const y = hi < 0 || lo < 0 ? -1 : hi * 100 + lo;
+  const mo = two(s, 5);
+  const d = two(s, 8);
   if (y < 0 || mo < 1 || mo > 12 || d < 1 || d > DAYS[mo - 1]!) return null;
   if (mo === 2 && d === 29 && (y % 4 !== 0 || (y % 100 === 0 && y % 400 !== 0))) return null;
-  if (n === 10) return localDate(y, mo, d, 0, 0, 0, 0);
+  if (n === 10) return localMidnight(y, mo, d);
 
   if (n < 16 || s.charCodeAt(10) !== 84 /* T */ || s.charCodeAt(13) !== 58) return null;
-  const h = digits(s, 11, 2);
-  const mi = digits(s, 14, 2);
+  const h = two(s, 11);
+  const mi = two(s, 14);
   if (h < 0 || h > 23 || mi < 0 || mi > 59) return null;
   let i = 16;
   let sec = 0;
   let ms = 0;
   if (i < n && s.charCodeAt(i) === 58) {
-    sec = digits(s, i + 1, 2);
+    sec = two(s, i + 1);
     if (sec < 0 || sec > 59) return null;
     i += 3;
     if (i < n && (s.charCodeAt(i) === 46 || s.charCodeAt(i) === 44) /* . or , */) {
@@ -243,7 +247,9 @@ export function parseIsoDate(s: string): Date | null {
       const len = i - start;
       if (len === 0) return null;
       // Milliseconds from the first three digits; finer digits are dropped.
-      ms = len >= 3 ? digits(s, start, 3) : digits(s, start, len) * (len === 1 ? 100 : 10);
+      ms = (s.charCodeAt(start) - 48) * 100;
+      if (len > 1) ms += (s.charCodeAt(start + 1) - 48) * 10;
+      if (len > 2) ms += s.charCodeAt(start + 2) - 48;
     }
   }
   if (i === n) return localDate(y, mo, d, h, mi, sec, ms);
@@ -254,15 +260,17 @@ export function parseIsoDate(s: string): Date | null {
     if (i + 1 !== n) return null;
   } else if (z === 43 || z === 45 /* + - */) {
     const rest = n - i - 1;
-    const oh = digits(s, i + 1, 2);
+    const oh = two(s, i + 1);
     let om = 0;
-    if (rest === 5 && s.charCodeAt(i + 3) === 58) om = digits(s, i + 4, 2);
-    else if (rest === 4) om = digits(s, i + 3, 2);
+    if (rest === 5 && s.charCodeAt(i + 3) === 58) om = two(s, i + 4);
+    else if (rest === 4) om = two(s, i + 3);
     else if (rest !== 2) return null;
     if (oh < 0 || oh > 23 || om < 0 || om > 59) return null;
     offset = (oh * 60 + om) * (z === 45 ? -1 : 1);
   } else {
     return null;
   }
-  return new Date(utcMillis(y, mo, d, h, mi, sec, ms) - offset * 60000);
+  return new Date(
+    daysFromCivil(y, mo, d) * 86400000 + ((h * 60 + mi - offset) * 60 + sec) * 1000 + ms,
+  );
 }

@@ -63,33 +63,37 @@ export interface Score {
 
 export const Periods = {
   fromJson(o: JsonObject): Periods {
-    return { first: int(o, 'first'), second: int(o, 'second') };
+    return { first: int(o.first, 'first'), second: int(o.second, 'second') };
   },
 };
 
 export const Venue = {
   fromJson(o: JsonObject): Venue {
-    return { id: int(o, 'id'), name: text(o, 'name'), city: text(o, 'city') };
+    return { id: int(o.id, 'id'), name: text(o.name, 'name'), city: text(o.city, 'city') };
   },
 };
 
 export const Status = {
   fromJson(o: JsonObject): Status {
-    return { long: text(o, 'long'), short: text(o, 'short'), elapsed: int(o, 'elapsed') };
+    return {
+      long: text(o.long, 'long'),
+      short: text(o.short, 'short'),
+      elapsed: int(o.elapsed, 'elapsed'),
+    };
   },
 };
 
 export const Fixture = {
   fromJson(o: JsonObject): Fixture {
     return {
-      id: int(o, 'id'),
-      referee: text(o, 'referee'),
-      timezone: text(o, 'timezone'),
-      date: date(o, 'date'),
-      timestamp: int(o, 'timestamp'),
-      periods: object(o, 'periods', Periods.fromJson),
-      venue: object(o, 'venue', Venue.fromJson),
-      status: object(o, 'status', Status.fromJson),
+      id: int(o.id, 'id'),
+      referee: text(o.referee, 'referee'),
+      timezone: text(o.timezone, 'timezone'),
+      date: date(o.date, 'date'),
+      timestamp: int(o.timestamp, 'timestamp'),
+      periods: object(o.periods, 'periods', Periods.fromJson),
+      venue: object(o.venue, 'venue', Venue.fromJson),
+      status: object(o.status, 'status', Status.fromJson),
     };
   },
 };
@@ -97,30 +101,30 @@ export const Fixture = {
 export const League = {
   fromJson(o: JsonObject): League {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      country: text(o, 'country'),
-      logo: text(o, 'logo'),
-      flag: text(o, 'flag'),
-      season: int(o, 'season'),
-      round: text(o, 'round'),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      country: text(o.country, 'country'),
+      logo: text(o.logo, 'logo'),
+      flag: text(o.flag, 'flag'),
+      season: int(o.season, 'season'),
+      round: text(o.round, 'round'),
     };
   },
 };
 
 export const Goals = {
   fromJson(o: JsonObject): Goals {
-    return { home: any(o, 'home'), away: any(o, 'away') };
+    return { home: any(o.home), away: any(o.away) };
   },
 };
 
 export const Score = {
   fromJson(o: JsonObject): Score {
     return {
-      halftime: object(o, 'halftime', Goals.fromJson),
-      fulltime: object(o, 'fulltime', Goals.fromJson),
-      extratime: object(o, 'extratime', Goals.fromJson),
-      penalty: object(o, 'penalty', Goals.fromJson),
+      halftime: object(o.halftime, 'halftime', Goals.fromJson),
+      fulltime: object(o.fulltime, 'fulltime', Goals.fromJson),
+      extratime: object(o.extratime, 'extratime', Goals.fromJson),
+      penalty: object(o.penalty, 'penalty', Goals.fromJson),
     };
   },
 };
@@ -128,11 +132,11 @@ export const Score = {
 export const Leaguefixture = {
   fromJson(o: JsonObject): Leaguefixture {
     return {
-      fixture: object(o, 'fixture', Fixture.fromJson),
-      league: object(o, 'league', League.fromJson),
-      teams: object(o, 'teams', Goals.fromJson),
-      goals: object(o, 'goals', Goals.fromJson),
-      score: object(o, 'score', Score.fromJson),
+      fixture: object(o.fixture, 'fixture', Fixture.fromJson),
+      league: object(o.league, 'league', League.fromJson),
+      teams: object(o.teams, 'teams', Goals.fromJson),
+      goals: object(o.goals, 'goals', Goals.fromJson),
+      score: object(o.score, 'score', Score.fromJson),
     };
   },
 };

@@ -231,33 +231,37 @@ export interface Penalty {
 
 export const Periods = {
   fromJson(o: JsonObject): Periods {
-    return { first: int(o, 'first'), second: int(o, 'second') };
+    return { first: int(o.first, 'first'), second: int(o.second, 'second') };
   },
 };
 
 export const Venue = {
   fromJson(o: JsonObject): Venue {
-    return { id: int(o, 'id'), name: text(o, 'name'), city: text(o, 'city') };
+    return { id: int(o.id, 'id'), name: text(o.name, 'name'), city: text(o.city, 'city') };
   },
 };
 
 export const Status = {
   fromJson(o: JsonObject): Status {
-    return { long: text(o, 'long'), short: text(o, 'short'), elapsed: int(o, 'elapsed') };
+    return {
+      long: text(o.long, 'long'),
+      short: text(o.short, 'short'),
+      elapsed: int(o.elapsed, 'elapsed'),
+    };
   },
 };
 
 export const Fixture = {
   fromJson(o: JsonObject): Fixture {
     return {
-      id: int(o, 'id'),
-      referee: text(o, 'referee'),
-      timezone: text(o, 'timezone'),
-      date: date(o, 'date'),
-      timestamp: int(o, 'timestamp'),
-      periods: object(o, 'periods', Periods.fromJson),
-      venue: object(o, 'venue', Venue.fromJson),
-      status: object(o, 'status', Status.fromJson),
+      id: int(o.id, 'id'),
+      referee: text(o.referee, 'referee'),
+      timezone: text(o.timezone, 'timezone'),
+      date: date(o.date, 'date'),
+      timestamp: int(o.timestamp, 'timestamp'),
+      periods: object(o.periods, 'periods', Periods.fromJson),
+      venue: object(o.venue, 'venue', Venue.fromJson),
+      status: object(o.status, 'status', Status.fromJson),
     };
   },
 };
@@ -265,30 +269,30 @@ export const Fixture = {
 export const League = {
   fromJson(o: JsonObject): League {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      country: text(o, 'country'),
-      logo: text(o, 'logo'),
-      flag: text(o, 'flag'),
-      season: int(o, 'season'),
-      round: text(o, 'round'),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      country: text(o.country, 'country'),
+      logo: text(o.logo, 'logo'),
+      flag: text(o.flag, 'flag'),
+      season: int(o.season, 'season'),
+      round: text(o.round, 'round'),
     };
   },
 };
 
 export const TeamsClass = {
   fromJson(o: JsonObject): TeamsClass {
-    return { home: any(o, 'home'), away: any(o, 'away') };
+    return { home: any(o.home), away: any(o.away) };
   },
 };
 
 export const Score = {
   fromJson(o: JsonObject): Score {
     return {
-      halftime: object(o, 'halftime', TeamsClass.fromJson),
-      fulltime: object(o, 'fulltime', TeamsClass.fromJson),
-      extratime: object(o, 'extratime', TeamsClass.fromJson),
-      penalty: object(o, 'penalty', TeamsClass.fromJson),
+      halftime: object(o.halftime, 'halftime', TeamsClass.fromJson),
+      fulltime: object(o.fulltime, 'fulltime', TeamsClass.fromJson),
+      extratime: object(o.extratime, 'extratime', TeamsClass.fromJson),
+      penalty: object(o.penalty, 'penalty', TeamsClass.fromJson),
     };
   },
 };
@@ -296,38 +300,38 @@ export const Score = {
 export const Team = {
   fromJson(o: JsonObject): Team {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      logo: text(o, 'logo'),
-      colors: any(o, 'colors'),
-      update: dateOrNull(o, 'update'),
-      winner: bool(o, 'winner'),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      logo: text(o.logo, 'logo'),
+      colors: any(o.colors),
+      update: dateOrNull(o.update, 'update'),
+      winner: bool(o.winner, 'winner'),
     };
   },
 };
 
 export const Time = {
   fromJson(o: JsonObject): Time {
-    return { elapsed: int(o, 'elapsed'), extra: any(o, 'extra') };
+    return { elapsed: int(o.elapsed, 'elapsed'), extra: any(o.extra) };
   },
 };
 
 export const Assist = {
   fromJson(o: JsonObject): Assist {
-    return { id: int(o, 'id'), name: text(o, 'name') };
+    return { id: int(o.id, 'id'), name: text(o.name, 'name') };
   },
 };
 
 export const Event = {
   fromJson(o: JsonObject): Event {
     return {
-      time: object(o, 'time', Time.fromJson),
-      team: object(o, 'team', Team.fromJson),
-      player: object(o, 'player', Assist.fromJson),
-      assist: object(o, 'assist', Assist.fromJson),
-      type: text(o, 'type'),
-      detail: text(o, 'detail'),
-      comments: any(o, 'comments'),
+      time: object(o.time, 'time', Time.fromJson),
+      team: object(o.team, 'team', Team.fromJson),
+      player: object(o.player, 'player', Assist.fromJson),
+      assist: object(o.assist, 'assist', Assist.fromJson),
+      type: text(o.type, 'type'),
+      detail: text(o.detail, 'detail'),
+      comments: any(o.comments),
     };
   },
 };
@@ -335,35 +339,35 @@ export const Event = {
 export const StartXiPlayer = {
   fromJson(o: JsonObject): StartXiPlayer {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      number: int(o, 'number'),
-      pos: text(o, 'pos'),
-      grid: text(o, 'grid'),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      number: int(o.number, 'number'),
+      pos: text(o.pos, 'pos'),
+      grid: text(o.grid, 'grid'),
     };
   },
 };
 
 export const StartXi = {
   fromJson(o: JsonObject): StartXi {
-    return { player: object(o, 'player', StartXiPlayer.fromJson) };
+    return { player: object(o.player, 'player', StartXiPlayer.fromJson) };
   },
 };
 
 export const Coach = {
   fromJson(o: JsonObject): Coach {
-    return { id: int(o, 'id'), name: text(o, 'name'), photo: text(o, 'photo') };
+    return { id: int(o.id, 'id'), name: text(o.name, 'name'), photo: text(o.photo, 'photo') };
   },
 };
 
 export const Lineups = {
   fromJson(o: JsonObject): Lineups {
     return {
-      team: object(o, 'team', Team.fromJson),
-      coach: object(o, 'coach', Coach.fromJson),
-      formation: text(o, 'formation'),
-      startXI: objectsOrEmpty(o, 'startXI', StartXi.fromJson),
-      substitutes: objectsOrEmpty(o, 'substitutes', StartXi.fromJson),
+      team: object(o.team, 'team', Team.fromJson),
+      coach: object(o.coach, 'coach', Coach.fromJson),
+      formation: text(o.formation, 'formation'),
+      startXI: objectsOrEmpty(o.startXI, 'startXI', StartXi.fromJson),
+      substitutes: objectsOrEmpty(o.substitutes, 'substitutes', StartXi.fromJson),
     };
   },
 };
@@ -378,15 +382,15 @@ function valueText(v: unknown): string {
 
 export const StatisticStatistic = {
   fromJson(o: JsonObject): StatisticStatistic {
-    return { type: text(o, 'type'), value: valueText(o['value']) };
+    return { type: text(o.type, 'type'), value: valueText(o.value) };
   },
 };
 
 export const SinglefixtureStatistic = {
   fromJson(o: JsonObject): SinglefixtureStatistic {
     return {
-      team: object(o, 'team', Team.fromJson),
-      statistics: objects(o, 'statistics', StatisticStatistic.fromJson),
+      team: object(o.team, 'team', Team.fromJson),
+      statistics: objects(o.statistics, 'statistics', StatisticStatistic.fromJson),
     };
   },
 };
@@ -394,81 +398,89 @@ export const SinglefixtureStatistic = {
 export const Games = {
   fromJson(o: JsonObject): Games {
     return {
-      minutes: int(o, 'minutes'),
-      number: int(o, 'number'),
-      position: any(o, 'position'),
-      rating: text(o, 'rating'),
-      captain: bool(o, 'captain'),
-      substitute: bool(o, 'substitute'),
+      minutes: int(o.minutes, 'minutes'),
+      number: int(o.number, 'number'),
+      position: any(o.position),
+      rating: text(o.rating, 'rating'),
+      captain: bool(o.captain, 'captain'),
+      substitute: bool(o.substitute, 'substitute'),
     };
   },
 };
 
 export const Shots = {
   fromJson(o: JsonObject): Shots {
-    return { total: int(o, 'total'), on: int(o, 'on') };
+    return { total: int(o.total, 'total'), on: int(o.on, 'on') };
   },
 };
 
 export const StatisticGoals = {
   fromJson(o: JsonObject): StatisticGoals {
     return {
-      total: int(o, 'total'),
-      conceded: int(o, 'conceded'),
-      assists: any(o, 'assists'),
-      saves: int(o, 'saves'),
+      total: int(o.total, 'total'),
+      conceded: int(o.conceded, 'conceded'),
+      assists: any(o.assists),
+      saves: int(o.saves, 'saves'),
     };
   },
 };
 
 export const Passes = {
   fromJson(o: JsonObject): Passes {
-    return { total: int(o, 'total'), key: int(o, 'key'), accuracy: text(o, 'accuracy') };
+    return {
+      total: int(o.total, 'total'),
+      key: int(o.key, 'key'),
+      accuracy: text(o.accuracy, 'accuracy'),
+    };
   },
 };
 
 export const Tackles = {
   fromJson(o: JsonObject): Tackles {
     return {
-      total: int(o, 'total'),
-      blocks: int(o, 'blocks'),
-      interceptions: int(o, 'interceptions'),
+      total: int(o.total, 'total'),
+      blocks: int(o.blocks, 'blocks'),
+      interceptions: int(o.interceptions, 'interceptions'),
     };
   },
 };
 
 export const Duels = {
   fromJson(o: JsonObject): Duels {
-    return { total: any(o, 'total'), won: any(o, 'won') };
+    return { total: any(o.total), won: any(o.won) };
   },
 };
 
 export const Dribbles = {
   fromJson(o: JsonObject): Dribbles {
-    return { attempts: int(o, 'attempts'), success: int(o, 'success'), past: int(o, 'past') };
+    return {
+      attempts: int(o.attempts, 'attempts'),
+      success: int(o.success, 'success'),
+      past: int(o.past, 'past'),
+    };
   },
 };
 
 export const Fouls = {
   fromJson(o: JsonObject): Fouls {
-    return { drawn: int(o, 'drawn'), committed: int(o, 'committed') };
+    return { drawn: int(o.drawn, 'drawn'), committed: int(o.committed, 'committed') };
   },
 };
 
 export const Cards = {
   fromJson(o: JsonObject): Cards {
-    return { yellow: int(o, 'yellow'), red: int(o, 'red') };
+    return { yellow: int(o.yellow, 'yellow'), red: int(o.red, 'red') };
   },
 };
 
 export const Penalty = {
   fromJson(o: JsonObject): Penalty {
     return {
-      won: any(o, 'won'),
-      commited: any(o, 'commited'),
-      scored: int(o, 'scored'),
-      missed: int(o, 'missed'),
-      saved: int(o, 'saved'),
+      won: any(o.won),
+      commited: any(o.commited),
+      scored: int(o.scored, 'scored'),
+      missed: int(o.missed, 'missed'),
+      saved: int(o.saved, 'saved'),
     };
   },
 };
@@ -476,17 +488,17 @@ export const Penalty = {
 export const PlayerStatistic = {
   fromJson(o: JsonObject): PlayerStatistic {
     return {
-      games: object(o, 'games', Games.fromJson),
-      offsides: any(o, 'offsides'),
-      shots: object(o, 'shots', Shots.fromJson),
-      goals: object(o, 'goals', StatisticGoals.fromJson),
-      passes: object(o, 'passes', Passes.fromJson),
-      tackles: object(o, 'tackles', Tackles.fromJson),
-      duels: object(o, 'duels', Duels.fromJson),
-      dribbles: object(o, 'dribbles', Dribbles.fromJson),
-      fouls: object(o, 'fouls', Fouls.fromJson),
-      cards: object(o, 'cards', Cards.fromJson),
-      penalty: object(o, 'penalty', Penalty.fromJson),
+      games: object(o.games, 'games', Games.fromJson),
+      offsides: any(o.offsides),
+      shots: object(o.shots, 'shots', Shots.fromJson),
+      goals: object(o.goals, 'goals', StatisticGoals.fromJson),
+      passes: object(o.passes, 'passes', Passes.fromJson),
+      tackles: object(o.tackles, 'tackles', Tackles.fromJson),
+      duels: object(o.duels, 'duels', Duels.fromJson),
+      dribbles: object(o.dribbles, 'dribbles', Dribbles.fromJson),
+      fouls: object(o.fouls, 'fouls', Fouls.fromJson),
+      cards: object(o.cards, 'cards', Cards.fromJson),
+      penalty: object(o.penalty, 'penalty', Penalty.fromJson),
     };
   },
 };
@@ -494,8 +506,8 @@ export const PlayerStatistic = {
 export const PlayerPlayer = {
   fromJson(o: JsonObject): PlayerPlayer {
     return {
-      player: object(o, 'player', Coach.fromJson),
-      statistics: objects(o, 'statistics', PlayerStatistic.fromJson),
+      player: object(o.player, 'player', Coach.fromJson),
+      statistics: objects(o.statistics, 'statistics', PlayerStatistic.fromJson),
     };
   },
 };
@@ -503,8 +515,8 @@ export const PlayerPlayer = {
 export const SinglefixturePlayer = {
   fromJson(o: JsonObject): SinglefixturePlayer {
     return {
-      team: object(o, 'team', Team.fromJson),
-      players: objects(o, 'players', PlayerPlayer.fromJson),
+      team: object(o.team, 'team', Team.fromJson),
+      players: objects(o.players, 'players', PlayerPlayer.fromJson),
     };
   },
 };
@@ -512,15 +524,15 @@ export const SinglefixturePlayer = {
 export const Singlefixture = {
   fromJson(o: JsonObject): Singlefixture {
     return {
-      fixture: object(o, 'fixture', Fixture.fromJson),
-      league: object(o, 'league', League.fromJson),
-      teams: object(o, 'teams', TeamsClass.fromJson),
-      goals: object(o, 'goals', TeamsClass.fromJson),
-      score: object(o, 'score', Score.fromJson),
-      events: objects(o, 'events', Event.fromJson),
-      lineups: objects(o, 'lineups', Lineups.fromJson),
-      statistics: objects(o, 'statistics', SinglefixtureStatistic.fromJson),
-      players: objects(o, 'players', SinglefixturePlayer.fromJson),
+      fixture: object(o.fixture, 'fixture', Fixture.fromJson),
+      league: object(o.league, 'league', League.fromJson),
+      teams: object(o.teams, 'teams', TeamsClass.fromJson),
+      goals: object(o.goals, 'goals', TeamsClass.fromJson),
+      score: object(o.score, 'score', Score.fromJson),
+      events: objects(o.events, 'events', Event.fromJson),
+      lineups: objects(o.lineups, 'lineups', Lineups.fromJson),
+      statistics: objects(o.statistics, 'statistics', SinglefixtureStatistic.fromJson),
+      players: objects(o.players, 'players', SinglefixturePlayer.fromJson),
     };
   },
 };

@@ -51,43 +51,43 @@ export interface Goals {
 
 export const Goals = {
   fromJson(o: JsonObject): Goals {
-    return { for: int(o, 'for'), against: int(o, 'against') };
+    return { for: int(o.for, 'for'), against: int(o.against, 'against') };
   },
 };
 
 export const All = {
   fromJson(o: JsonObject): All {
     return {
-      played: int(o, 'played'),
-      win: int(o, 'win'),
-      draw: int(o, 'draw'),
-      lose: int(o, 'lose'),
-      goals: object(o, 'goals', Goals.fromJson),
+      played: int(o.played, 'played'),
+      win: int(o.win, 'win'),
+      draw: int(o.draw, 'draw'),
+      lose: int(o.lose, 'lose'),
+      goals: object(o.goals, 'goals', Goals.fromJson),
     };
   },
 };
 
 export const Team = {
   fromJson(o: JsonObject): Team {
-    return { id: int(o, 'id'), name: text(o, 'name'), logo: text(o, 'logo') };
+    return { id: int(o.id, 'id'), name: text(o.name, 'name'), logo: text(o.logo, 'logo') };
   },
 };
 
 export const Standing = {
   fromJson(o: JsonObject): Standing {
     return {
-      rank: int(o, 'rank'),
-      team: object(o, 'team', Team.fromJson),
-      points: int(o, 'points'),
-      goalsDiff: int(o, 'goalsDiff'),
-      group: text(o, 'group'),
-      form: text(o, 'form'),
-      status: text(o, 'status'),
-      description: text(o, 'description'),
-      all: object(o, 'all', All.fromJson),
-      home: object(o, 'home', All.fromJson),
-      away: object(o, 'away', All.fromJson),
-      update: date(o, 'update'),
+      rank: int(o.rank, 'rank'),
+      team: object(o.team, 'team', Team.fromJson),
+      points: int(o.points, 'points'),
+      goalsDiff: int(o.goalsDiff, 'goalsDiff'),
+      group: text(o.group, 'group'),
+      form: text(o.form, 'form'),
+      status: text(o.status, 'status'),
+      description: text(o.description, 'description'),
+      all: object(o.all, 'all', All.fromJson),
+      home: object(o.home, 'home', All.fromJson),
+      away: object(o.away, 'away', All.fromJson),
+      update: date(o.update, 'update'),
     };
   },
 };
@@ -95,20 +95,20 @@ export const Standing = {
 export const League = {
   fromJson(o: JsonObject): League {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      country: text(o, 'country'),
-      logo: text(o, 'logo'),
-      flag: text(o, 'flag'),
-      season: int(o, 'season'),
-      standings: groupsOf(o, 'standings', Standing.fromJson),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      country: text(o.country, 'country'),
+      logo: text(o.logo, 'logo'),
+      flag: text(o.flag, 'flag'),
+      season: int(o.season, 'season'),
+      standings: groupsOf(o.standings, 'standings', Standing.fromJson),
     };
   },
 };
 
 export const Standings = {
   fromJson(o: JsonObject): Standings {
-    return { league: object(o, 'league', League.fromJson) };
+    return { league: object(o.league, 'league', League.fromJson) };
   },
 };
 

@@ -141,9 +141,9 @@ export interface Penalty {
 export const Birth = {
   fromJson(o: JsonObject): Birth {
     return {
-      date: dateOrNull(o, 'date') ?? new Date(),
-      place: text(o, 'place'),
-      country: text(o, 'country'),
+      date: dateOrNull(o.date, 'date') ?? new Date(),
+      place: text(o.place, 'place'),
+      country: text(o.country, 'country'),
     };
   },
 };
@@ -151,36 +151,36 @@ export const Birth = {
 export const Player = {
   fromJson(o: JsonObject): Player {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      firstname: text(o, 'firstname'),
-      lastname: text(o, 'lastname'),
-      age: int(o, 'age'),
-      birth: object(o, 'birth', Birth.fromJson),
-      nationality: text(o, 'nationality'),
-      height: text(o, 'height'),
-      weight: text(o, 'weight'),
-      injured: bool(o, 'injured'),
-      photo: text(o, 'photo'),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      firstname: text(o.firstname, 'firstname'),
+      lastname: text(o.lastname, 'lastname'),
+      age: int(o.age, 'age'),
+      birth: object(o.birth, 'birth', Birth.fromJson),
+      nationality: text(o.nationality, 'nationality'),
+      height: text(o.height, 'height'),
+      weight: text(o.weight, 'weight'),
+      injured: bool(o.injured, 'injured'),
+      photo: text(o.photo, 'photo'),
     };
   },
 };
 
 export const Team = {
   fromJson(o: JsonObject): Team {
-    return { id: int(o, 'id'), name: text(o, 'name'), logo: text(o, 'logo') };
+    return { id: int(o.id, 'id'), name: text(o.name, 'name'), logo: text(o.logo, 'logo') };
   },
 };
 
 export const League = {
   fromJson(o: JsonObject): League {
     return {
-      id: int(o, 'id'),
-      name: text(o, 'name'),
-      country: text(o, 'country'),
-      logo: text(o, 'logo'),
-      flag: text(o, 'flag'),
-      season: int(o, 'season'),
+      id: int(o.id, 'id'),
+      name: text(o.name, 'name'),
+      country: text(o.country, 'country'),
+      logo: text(o.logo, 'logo'),
+      flag: text(o.flag, 'flag'),
+      season: int(o.season, 'season'),
     };
   },
 };
@@ -188,88 +188,100 @@ export const League = {
 export const Games = {
   fromJson(o: JsonObject): Games {
     return {
-      appearences: int(o, 'appearences'),
-      lineups: int(o, 'lineups'),
-      minutes: int(o, 'minutes'),
-      number: any(o, 'number'),
-      position: text(o, 'position'),
-      rating: text(o, 'rating'),
-      captain: bool(o, 'captain'),
+      appearences: int(o.appearences, 'appearences'),
+      lineups: int(o.lineups, 'lineups'),
+      minutes: int(o.minutes, 'minutes'),
+      number: any(o.number),
+      position: text(o.position, 'position'),
+      rating: text(o.rating, 'rating'),
+      captain: bool(o.captain, 'captain'),
     };
   },
 };
 
 export const Substitutes = {
   fromJson(o: JsonObject): Substitutes {
-    return { in: int(o, 'in'), out: int(o, 'out'), bench: int(o, 'bench') };
+    return { in: int(o.in, 'in'), out: int(o.out, 'out'), bench: int(o.bench, 'bench') };
   },
 };
 
 export const Shots = {
   fromJson(o: JsonObject): Shots {
-    return { total: int(o, 'total'), on: int(o, 'on') };
+    return { total: int(o.total, 'total'), on: int(o.on, 'on') };
   },
 };
 
 export const Goals = {
   fromJson(o: JsonObject): Goals {
     return {
-      total: int(o, 'total'),
-      conceded: any(o, 'conceded'),
-      assists: int(o, 'assists'),
-      saves: any(o, 'saves'),
+      total: int(o.total, 'total'),
+      conceded: any(o.conceded),
+      assists: int(o.assists, 'assists'),
+      saves: any(o.saves),
     };
   },
 };
 
 export const Passes = {
   fromJson(o: JsonObject): Passes {
-    return { total: int(o, 'total'), key: int(o, 'key'), accuracy: int(o, 'accuracy') };
+    return {
+      total: int(o.total, 'total'),
+      key: int(o.key, 'key'),
+      accuracy: int(o.accuracy, 'accuracy'),
+    };
   },
 };
 
 export const Tackles = {
   fromJson(o: JsonObject): Tackles {
     return {
-      total: int(o, 'total'),
-      blocks: int(o, 'blocks'),
-      interceptions: int(o, 'interceptions'),
+      total: int(o.total, 'total'),
+      blocks: int(o.blocks, 'blocks'),
+      interceptions: int(o.interceptions, 'interceptions'),
     };
   },
 };
 
 export const Duels = {
   fromJson(o: JsonObject): Duels {
-    return { total: int(o, 'total'), won: int(o, 'won') };
+    return { total: int(o.total, 'total'), won: int(o.won, 'won') };
   },
 };
 
 export const Dribbles = {
   fromJson(o: JsonObject): Dribbles {
-    return { attempts: int(o, 'attempts'), success: int(o, 'success'), past: any(o, 'past') };
+    return {
+      attempts: int(o.attempts, 'attempts'),
+      success: int(o.success, 'success'),
+      past: any(o.past),
+    };
   },
 };
 
 export const Fouls = {
   fromJson(o: JsonObject): Fouls {
-    return { drawn: int(o, 'drawn'), committed: int(o, 'committed') };
+    return { drawn: int(o.drawn, 'drawn'), committed: int(o.committed, 'committed') };
   },
 };
 
 export const Cards = {
   fromJson(o: JsonObject): Cards {
-    return { yellow: int(o, 'yellow'), yellowred: int(o, 'yellowred'), red: int(o, 'red') };
+    return {
+      yellow: int(o.yellow, 'yellow'),
+      yellowred: int(o.yellowred, 'yellowred'),
+      red: int(o.red, 'red'),
+    };
   },
 };
 
 export const Penalty = {
   fromJson(o: JsonObject): Penalty {
     return {
-      won: int(o, 'won'),
-      commited: int(o, 'commited'),
-      scored: int(o, 'scored'),
-      missed: int(o, 'missed'),
-      saved: any(o, 'saved'),
+      won: int(o.won, 'won'),
+      commited: int(o.commited, 'commited'),
+      scored: int(o.scored, 'scored'),
+      missed: int(o.missed, 'missed'),
+      saved: any(o.saved),
     };
   },
 };
@@ -277,19 +289,19 @@ export const Penalty = {
 export const Statistic = {
   fromJson(o: JsonObject): Statistic {
     return {
-      team: object(o, 'team', Team.fromJson),
-      league: object(o, 'league', League.fromJson),
-      games: object(o, 'games', Games.fromJson),
-      substitutes: object(o, 'substitutes', Substitutes.fromJson),
-      shots: object(o, 'shots', Shots.fromJson),
-      goals: object(o, 'goals', Goals.fromJson),
-      passes: object(o, 'passes', Passes.fromJson),
-      tackles: object(o, 'tackles', Tackles.fromJson),
-      duels: object(o, 'duels', Duels.fromJson),
-      dribbles: object(o, 'dribbles', Dribbles.fromJson),
-      fouls: object(o, 'fouls', Fouls.fromJson),
-      cards: object(o, 'cards', Cards.fromJson),
-      penalty: object(o, 'penalty', Penalty.fromJson),
+      team: object(o.team, 'team', Team.fromJson),
+      league: object(o.league, 'league', League.fromJson),
+      games: object(o.games, 'games', Games.fromJson),
+      substitutes: object(o.substitutes, 'substitutes', Substitutes.fromJson),
+      shots: object(o.shots, 'shots', Shots.fromJson),
+      goals: object(o.goals, 'goals', Goals.fromJson),
+      passes: object(o.passes, 'passes', Passes.fromJson),
+      tackles: object(o.tackles, 'tackles', Tackles.fromJson),
+      duels: object(o.duels, 'duels', Duels.fromJson),
+      dribbles: object(o.dribbles, 'dribbles', Dribbles.fromJson),
+      fouls: object(o.fouls, 'fouls', Fouls.fromJson),
+      cards: object(o.cards, 'cards', Cards.fromJson),
+      penalty: object(o.penalty, 'penalty', Penalty.fromJson),
     };
   },
 };
@@ -297,8 +309,8 @@ export const Statistic = {
 export const TopScore = {
   fromJson(o: JsonObject): TopScore {
     return {
-      player: object(o, 'player', Player.fromJson),
-      statistics: objects(o, 'statistics', Statistic.fromJson),
+      player: object(o.player, 'player', Player.fromJson),
+      statistics: objects(o.statistics, 'statistics', Statistic.fromJson),
     };
   },
 };
