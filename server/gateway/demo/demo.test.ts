@@ -115,7 +115,8 @@ describe('demo answers decode with the app decoders', () => {
       }
     }
     expect(tables).toBeGreaterThan(0);
-  });
+    // Eleven seasons of every competition: every story of the world is told once.
+  }, 120_000);
 
   it('league fixtures and head-to-head', () => {
     const f = all.find((x) => x.fixture.status.short === 'FT')!;

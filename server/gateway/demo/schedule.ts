@@ -51,19 +51,13 @@ export function decodeFixtureId(
   return { comp, season, matchNo: rest % 1000 };
 }
 
-/** Saturdays (ms) a competition can use in a season, without the winter break. */
+/** Saturdays (ms) a competition can use in a season; football goes on over the holidays. */
 export function weekends(calendarYear: boolean, season: number): number[] {
   const from = calendarYear ? Date.UTC(season, 2, 1) : Date.UTC(season, 7, 8);
   const to = calendarYear ? Date.UTC(season, 10, 22) : Date.UTC(season + 1, 4, 24);
-  let sat = from + ((6 - new Date(from).getUTCDay() + 7) % 7) * day;
   const out: number[] = [];
-  for (; sat <= to; sat += 7 * day) {
-    const d = new Date(sat);
-    const m = d.getUTCMonth();
-    const winter =
-      !calendarYear && ((m === 11 && d.getUTCDate() >= 20) || (m === 0 && d.getUTCDate() <= 5));
-    if (!winter) out.push(sat);
-  }
+  for (let sat = from + ((6 - new Date(from).getUTCDay() + 7) % 7) * day; sat <= to; sat += 7 * day)
+    out.push(sat);
   return out;
 }
 
@@ -156,10 +150,14 @@ export function createScheduler(
 
     if (comp.kind === 'league') {
       const rounds = roundRobin(r.shuffle([...comp.clubs]));
+      // Each league rests on weekends of its own, so no Saturday is left nearly empty.
+      const inner = r.shuffle(w.slice(1, -1).map((_, i) => i + 1));
+      const rest = new Set(inner.slice(0, Math.max(0, w.length - rounds.length)));
+      const used = w.filter((_, i) => !rest.has(i));
       rounds.forEach((pairs, ri) => {
-        const sat = w[Math.floor((ri * w.length) / rounds.length)] ?? 0;
+        const sat = used[ri] ?? 0;
         // Lower divisions fit some rounds into the week, as crowded calendars do.
-        const midweek = comp.division > 0 && ri % 6 === 3;
+        const midweek = comp.division > 0 && ri % 8 === 5;
         for (const [home, away] of pairs) {
           const x = r.next();
           const dayOffset = midweek
