@@ -106,6 +106,12 @@ test.describe('news states', () => {
   });
 });
 
+test('no connection shows the error text', async ({ page }) => {
+  await page.route('**/news.html', (route) => route.abort('internetdisconnected'));
+  await openNews(page);
+  await expect(page.getByText(errorText, { exact: true })).toBeVisible();
+});
+
 test('the demo news opens a story and back returns to the list', async ({ page }) => {
   await openNews(page);
   await expect(page.getByRole('heading', { name: 'Top News' })).toBeVisible();

@@ -46,6 +46,11 @@ async function openStreams(page: Page) {
     .click();
 }
 
+const playlistCalls = async (page: Page) =>
+  ((await (await page.request.get('/__test/calls')).json()) as Record<string, number>)[
+    'playlist1.html'
+  ] ?? 0;
+
 const cards = (page: Page) => page.getByRole('list', { name: 'Streams' }).getByRole('button');
 const video = (page: Page) => page.locator('video');
 const videoState = (page: Page) =>
@@ -233,6 +238,8 @@ test('the test stream really plays: controls after opening, pause, full screen a
   await expect(cards(page)).toHaveCount(4);
   await expect(video(page)).toHaveCount(0);
   expect(await wakeLocks(page)).toBe(0);
+  // Coming back is not a rebuild of the list: no second fetch, no spinner flash.
+  expect(await playlistCalls(page)).toBe(1);
 });
 
 test('closing the player before the stream opens leaves nothing playing and no wake lock', async ({
@@ -278,4 +285,37 @@ test('a stream that cannot be opened keeps the spinner', async ({ page, host }) 
   await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Full screen' })).toHaveCount(0);
   expect(await wakeLocks(page)).toBe(0);
+});
+
+test('no connection shows the error text; every rebuild of the screen fetches anew', async ({
+  page,
+}) => {
+  await page.route('**/playlist1.html', (route) => route.abort('internetdisconnected'));
+  await openStreams(page);
+  await expect(
+    page.getByText('Error: Oops! No Connection. Ensure your internet is stable'),
+  ).toBeVisible();
+  await page.unroute('**/playlist1.html');
+  const before = await playlistCalls(page);
+  // Turning the phone rebuilds the screen: the list is fetched again and replaces the error.
+  await page.setViewportSize({ width: 690, height: 360 });
+  await expect(cards(page)).toHaveCount(4);
+  expect(await playlistCalls(page)).toBeGreaterThan(before);
+});
+
+test('a segment that keeps failing is retried a bounded number of times', async ({ page }) => {
+  let tries = 0;
+  await page.route('**/media/streams/test1.ts', (route) => {
+    tries++;
+    return route.fulfill({ status: 500, body: 'no' });
+  });
+  await openStreams(page);
+  await cards(page).first().click();
+  await expect(page.getByRole('button', { name: 'Full screen' })).toBeVisible();
+  await page.waitForTimeout(9000);
+  const settled = tries;
+  expect(settled).toBeGreaterThan(1);
+  expect(settled).toBeLessThanOrEqual(4);
+  await page.waitForTimeout(3000);
+  expect(tries).toBe(settled);
 });

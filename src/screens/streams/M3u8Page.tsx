@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { HttpM3u8 } from '../../content/http-m3u8';
 import { isPlayableStream } from '../../content/stream-address';
+import { LocaleContext } from '../../i18n/locale';
 import type { LiveStream2 } from '../../models/livestream2';
 import { debugLog } from '../../platform/debug-log';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -23,9 +24,13 @@ function subscribeResize(onChange: () => void): () => void {
 }
 const viewport = () => `${window.innerWidth}x${window.innerHeight}`;
 
-/** The stream list; a fresh fetch whenever the screen itself is rebuilt (rotation, resize). */
-export function M3u8Page() {
+/**
+ * The stream list; a fresh fetch whenever the screen itself is rebuilt (rotation, resize, a new
+ * language), not when the main screen around it redraws.
+ */
+export const M3u8Page = memo(function M3u8Page() {
   useSyncExternalStore(subscribeResize, viewport);
+  useContext(LocaleContext);
   // A new object on every build of this screen, so its body fetches anew each time.
   const build = {};
   return (
@@ -40,7 +45,7 @@ export function M3u8Page() {
       </IonContent>
     </>
   );
-}
+});
 
 function StreamBody({ build }: { build: object }) {
   const [state, setState] = useState<{ build: object; fetch: Fetch }>({
