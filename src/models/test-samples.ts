@@ -1,0 +1,52 @@
+// Recorded provider replies shared by the decoder tests; the samples folder sits beside the repo.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { allleagueFromJson } from './all-league';
+import { headtoheadFromJson } from './headtohead';
+import { leaguefixtureFromJson } from './leaguefixture';
+import { matchlistFromJson } from './matchlist';
+import { singlefixtureFromJson } from './singlefixture';
+import { standingsFromJson } from './standings';
+import { topScoreFromJson } from './top-score';
+
+export const samplesDir = path.resolve(import.meta.dirname, '../../../shared/samples');
+
+export const decoders = {
+  matchlist: matchlistFromJson,
+  leaguefixture: leaguefixtureFromJson,
+  headtohead: headtoheadFromJson,
+  singlefixture: singlefixtureFromJson,
+  allleague: allleagueFromJson,
+  standings: standingsFromJson,
+  topScore: topScoreFromJson,
+} satisfies Record<string, (text: string) => unknown[]>;
+
+export type Family = keyof typeof decoders;
+
+const families: [RegExp, Family][] = [
+  [/^(getfixturematchbydate|getlivematch|live-)/, 'matchlist'],
+  [/^getleague_fixture/, 'leaguefixture'],
+  [/^getheadtohead/, 'headtohead'],
+  [/^(getfixturedetails|details-)/, 'singlefixture'],
+  [/^(getallleague|leagues-)/, 'allleague'],
+  [/^getstanding/, 'standings'],
+  [/^gettopscore/, 'topScore'],
+];
+
+export function familyOf(file: string): Family {
+  const hit = families.find(([re]) => re.test(file));
+  if (!hit) throw new Error(`no family for sample ${file}`);
+  return hit[1];
+}
+
+/** Every recorded reply as [folder/file, family]. */
+export function sampleFiles(): [string, Family][] {
+  return ['replies', 'extra'].flatMap((dir) =>
+    readdirSync(path.join(samplesDir, dir))
+      .filter((f) => f.endsWith('.json'))
+      .sort()
+      .map((f): [string, Family] => [`${dir}/${f}`, familyOf(f)]),
+  );
+}
+
+export const readSample = (name: string) => readFileSync(path.join(samplesDir, name), 'utf8');
