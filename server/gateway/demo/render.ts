@@ -279,6 +279,9 @@ function playersJson(engine: Engine, story: Story, st: State, t: number, m: Medi
       const outfield = p.pos !== 'G';
       const amount = (base: number) =>
         played ? nz(Math.round(base * share * (0.5 + r.next()))) : null;
+      const shots =
+        played && outfield ? Math.max(goals, Math.round(1.5 * share * (0.3 + r.next()))) : 0;
+      const onTarget = Math.max(goals, Math.round(shots * 0.4));
       const passes = played
         ? Math.round((p.pos === 'G' ? 30 : 45) * share * (0.6 + r.next() * 0.8))
         : null;
@@ -299,10 +302,7 @@ function playersJson(engine: Engine, story: Story, st: State, t: number, m: Medi
               substitute: !part?.starter,
             },
             offsides: outfield ? amount(0.6) : null,
-            shots: {
-              total: outfield ? (amount(1.5) ?? nz(goals)) : null,
-              on: outfield ? (nz(goals) ?? amount(0.6)) : null,
-            },
+            shots: { total: nz(shots), on: nz(onTarget) },
             goals: {
               total: nz(goals),
               conceded: p.pos === 'G' && played ? conceded : 0,
@@ -637,7 +637,7 @@ export function topScorersJson(
           substitutes: { in: l.subIn, out: l.subOut, bench: l.bench },
           shots: { total: shots, on: Math.max(l.goals, Math.round(shots * 0.45)) },
           goals: { total: l.goals, conceded: 0, assists: nz(l.assists), saves: null },
-          passes: { total: per(28), key: per(1.1), accuracy: per(0) || null },
+          passes: { total: per(28), key: per(1.1), accuracy: null },
           tackles: { total: nz(per(0.8)), blocks: null, interceptions: nz(per(0.3)) },
           duels: { total: per(11), won: per(5) },
           dribbles: { attempts: per(1.6), success: per(0.8), past: null },
