@@ -92,7 +92,9 @@ test.describe('stream list states', () => {
       name: 'another status leaves a spinner and logs the reason phrase',
       fault: { status: 503 },
       check: async (page) => {
-        await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+        const spinner = page.getByRole('status', { name: 'Loading' }).locator('ion-spinner');
+        await expect(spinner).toBeVisible();
+        await expect(spinner).not.toHaveCSS('color', 'rgb(21, 175, 121)');
         await expect
           .poll(() =>
             page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog),
