@@ -1,4 +1,44 @@
-import { ChannelError, footballChannel, type Channel, type ChannelArgs } from '../platform/channel';
+import type { Channel, ChannelArgs, HttpRoute } from '../platform/channel';
+import { footballChannel } from '../platform/football-channel';
+import { replyText } from './reply-check';
+
+export { ReplyError } from './reply-check';
+
+/** One call of the channel: a method and its argument map. */
+export interface ChannelCall {
+  readonly method: string;
+  readonly args: ChannelArgs;
+}
+
+/** The eight methods with their argument maps, keys in the order they are sent. */
+export const footballCalls = {
+  getfixturematchbydate: (date: string): ChannelCall => ({
+    method: 'getfixturematchbydate',
+    args: { date },
+  }),
+  getlivematch: (): ChannelCall => ({ method: 'getlivematch', args: {} }),
+  getallleague: (): ChannelCall => ({ method: 'getallleague', args: {} }),
+  getstanding: (league: number, season: number): ChannelCall => ({
+    method: 'getstanding',
+    args: { league, season },
+  }),
+  gettop_score: (league: number, season: number): ChannelCall => ({
+    method: 'gettopscore',
+    args: { season, league },
+  }),
+  getleague_fixture: (league: number, season: number): ChannelCall => ({
+    method: 'getleague_fixture',
+    args: { season, league },
+  }),
+  getheadtohead: (home: number, away: number): ChannelCall => ({
+    method: 'getheadtohead',
+    args: { h2h: `${home}-${away}` },
+  }),
+  getfixturedetails: (fixtureid: number): ChannelCall => ({
+    method: 'getfixturedetails',
+    args: { fixtureid },
+  }),
+};
 
 /** The client of the football data channel: eight methods, each answering a JSON array text. */
 export class FootballApi {
@@ -8,58 +48,50 @@ export class FootballApi {
   constructor(private readonly channelSource: () => Channel = footballChannel) {}
 
   getfixturematchbydate(date: string): Promise<string> {
-    return this.call('getfixturematchbydate', { date });
+    return this.call(footballCalls.getfixturematchbydate(date));
   }
 
   getlivematch(): Promise<string> {
-    return this.call('getlivematch', {});
+    return this.call(footballCalls.getlivematch());
   }
 
   getallleague(): Promise<string> {
-    return this.call('getallleague', {});
+    return this.call(footballCalls.getallleague());
   }
 
   getstanding(league: number, season: number): Promise<string> {
-    return this.call('getstanding', { league, season });
+    return this.call(footballCalls.getstanding(league, season));
   }
 
   gettop_score(league: number, season: number): Promise<string> {
-    return this.call('gettopscore', { season, league });
+    return this.call(footballCalls.gettop_score(league, season));
   }
 
   getleague_fixture(league: number, season: number): Promise<string> {
-    return this.call('getleague_fixture', { season, league });
+    return this.call(footballCalls.getleague_fixture(league, season));
   }
 
   getheadtohead(home: number, away: number): Promise<string> {
-    return this.call('getheadtohead', { h2h: `${home}-${away}` });
+    return this.call(footballCalls.getheadtohead(home, away));
   }
 
   getfixturedetails(fixtureid: number): Promise<string> {
-    return this.call('getfixturedetails', { fixtureid });
+    return this.call(footballCalls.getfixturedetails(fixtureid));
   }
 
   /** A reply of nothing or of another type than text fails the call, like a channel error. */
-  private async call(method: string, args: ChannelArgs): Promise<string> {
-    this.channel ??= this.channelSource();
-    const reply = await this.channel.invoke(method, args);
-    if (typeof reply === 'string') return reply;
-    if (reply === null || reply === undefined) {
-      throw new ReplyError(method, 'NO_REPLY', 'the channel answered nothing', null);
-    }
-    throw new ReplyError(method, 'NOT_TEXT', `the channel answered ${typeof reply}`, reply);
+  async call({ method, args }: ChannelCall): Promise<string> {
+    return replyText(method, await this.transport().invoke(method, args));
   }
-}
 
-/** A channel call that was answered, but not with a text; `reply` is what came (null for nothing). */
-export class ReplyError extends ChannelError {
-  constructor(
-    method: string,
-    code: 'NO_REPLY' | 'NOT_TEXT',
-    message: string,
-    readonly reply: unknown,
-  ) {
-    super(method, code, message);
+  /** Set when the transport is plain HTTP: a worker can then make the call itself. */
+  route(): HttpRoute | undefined {
+    return this.transport().route;
+  }
+
+  private transport(): Channel {
+    this.channel ??= this.channelSource();
+    return this.channel;
   }
 }
 

@@ -1,7 +1,11 @@
 import { DecodeError } from '../models/decode';
 import type { Leaguematch } from '../models/leaguemathc';
+import { ChannelError } from '../platform/channel';
 import { askWorker, WorkerFailure, type WorkerLike } from '../platform/worker-runner';
-import type { GroupingReply } from './league-grouping';
+import type { ChannelCall, FootballApi } from './football-api';
+import type { ChannelFailure, GroupingReply, GroupingRequest } from './league-grouping';
+import { unpackGroups } from './matchlist-transfer';
+import { ReplyError } from './reply-check';
 
 /** Starts the background worker that decodes and groups one reply. */
 export type GroupingWorkerStart = () => WorkerLike;
@@ -10,19 +14,48 @@ export const startGroupingWorker: GroupingWorkerStart = () =>
   new Worker(new URL('./league-grouping.worker.ts', import.meta.url), { type: 'module' });
 
 /**
- * Decodes a fixtures reply and groups it by league in a worker of its own: the text goes in,
- * the groups come back, so neither the parse nor the grouping holds up the screen.
+ * One grouped fetch in a worker of its own. Over HTTP the worker makes the call too; through
+ * the native plugin the reply text is sent in. Either way the screen's thread only rebuilds
+ * the records, and failures come back as the same ChannelError or DecodeError.
+ * `onReply` sees the reply as it came (null for nothing) before it is judged.
  */
-export async function groupInWorker(
-  text: string,
-  start: GroupingWorkerStart = startGroupingWorker,
+export async function groupedFetch(
+  api: FootballApi,
+  call: ChannelCall,
+  start: GroupingWorkerStart,
+  onReply?: (text: string | null) => void,
 ): Promise<Leaguematch[]> {
-  const reply = (await askWorker(start, { text })) as GroupingReply | null;
-  if (reply !== null && typeof reply === 'object') {
-    if ('groups' in reply && Array.isArray(reply.groups)) return reply.groups;
-    if ('decodeError' in reply)
-      throw new DecodeError(reply.decodeError.path, reply.decodeError.reason);
-    if ('failure' in reply) throw new WorkerFailure(reply.failure);
+  const route = api.route();
+  let request: GroupingRequest;
+  if (route) {
+    request = { call, route, keepText: onReply !== undefined };
+  } else {
+    let text: string;
+    try {
+      text = await api.call(call);
+    } catch (e) {
+      if (e instanceof ReplyError) onReply?.(e.reply === null ? null : String(e.reply));
+      throw e;
+    }
+    onReply?.(text);
+    request = { text };
   }
-  throw new WorkerFailure('the grouping worker answered something else');
+  const reply = (await askWorker(start, request)) as GroupingReply | null;
+  if (reply === null || typeof reply !== 'object') {
+    throw new WorkerFailure('the grouping worker answered something else');
+  }
+  if (route && reply.text !== undefined) onReply?.(reply.text);
+  if ('packed' in reply) return unpackGroups(reply.packed);
+  if ('decodeError' in reply) {
+    throw new DecodeError(reply.decodeError.path, reply.decodeError.reason);
+  }
+  if ('channelError' in reply) throw channelError(reply.channelError);
+  throw new WorkerFailure(reply.failure);
+}
+
+function channelError(f: ChannelFailure): ChannelError {
+  if (f.code === 'NO_REPLY' || f.code === 'NOT_TEXT') {
+    return new ReplyError(f.method, f.code, f.reason, f.reply ?? null);
+  }
+  return new ChannelError(f.method, f.code, f.reason, f.status);
 }

@@ -1,6 +1,6 @@
 import type { Leaguematch } from '../models/leaguemathc';
-import { footballApiPlugin, type FootballApi } from './football-api';
-import { groupInWorker, startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
+import { footballApiPlugin, footballCalls, type FootballApi } from './football-api';
+import { groupedFetch, startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
 
 /** The fixtures of one day, grouped by league; every failure goes to the caller. */
 export class HttpFixturmatch {
@@ -11,7 +11,6 @@ export class HttpFixturmatch {
 
   /** `date` is a local calendar day, "yyyy-MM-dd". */
   async getFutureMatch(date: string): Promise<Leaguematch[]> {
-    const text = await this.api.getfixturematchbydate(date);
-    return groupInWorker(text, this.startWorker);
+    return groupedFetch(this.api, footballCalls.getfixturematchbydate(date), this.startWorker);
   }
 }

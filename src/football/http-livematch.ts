@@ -1,8 +1,8 @@
 import type { Leaguematch } from '../models/leaguemathc';
 import { matchlistFromJson, type Matchlist } from '../models/matchlist';
 import { debugLog } from '../platform/debug-log';
-import { footballApiPlugin, ReplyError, type FootballApi } from './football-api';
-import { groupInWorker, startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
+import { footballApiPlugin, footballCalls, type FootballApi } from './football-api';
+import { groupedFetch, startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
 
 /** The fixtures in play now; a failure is logged and reads as "no live fixtures". */
 export class HttpLivematch {
@@ -14,8 +14,10 @@ export class HttpLivematch {
   /** Grouped by league. */
   async getlivematch(): Promise<Leaguematch[]> {
     try {
-      const text = await this.liveReply();
-      return await groupInWorker(text, this.startWorker);
+      // Every answer is logged as it came, "null" for nothing, before it is judged.
+      return await groupedFetch(this.api, footballCalls.getlivematch(), this.startWorker, (text) =>
+        debugLog(`smdjnvksjdv ${text ?? 'null'}`),
+      );
     } catch (e) {
       debugLog(String(e));
       return [];
@@ -29,19 +31,6 @@ export class HttpLivematch {
     } catch (e) {
       debugLog(String(e));
       return [];
-    }
-  }
-
-  // Every answer is logged as it came, "null" for nothing, before it is judged.
-  private async liveReply(): Promise<string> {
-    try {
-      const text = await this.api.getlivematch();
-      debugLog(`smdjnvksjdv ${text}`);
-      return text;
-    } catch (e) {
-      if (e instanceof ReplyError)
-        debugLog(`smdjnvksjdv ${e.reply === null ? 'null' : String(e.reply)}`);
-      throw e;
     }
   }
 }

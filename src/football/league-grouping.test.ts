@@ -48,7 +48,7 @@ describe('matchfilterbyleague', () => {
 });
 
 describe('groupReply', () => {
-  it('carries a decoding failure as its path and reason', () => {
+  it('carries a decoding failure as its path and reason', async () => {
     const text = JSON.stringify([{ fixture: {} }]);
     let expected: DecodeError | undefined;
     try {
@@ -56,7 +56,7 @@ describe('groupReply', () => {
     } catch (e) {
       expected = e as DecodeError;
     }
-    expect(groupReply({ text })).toEqual({
+    await expect(groupReply({ text })).resolves.toEqual({
       decodeError: { path: expected!.path, reason: expected!.reason },
     });
   });

@@ -2,9 +2,8 @@ import { answerGrouping } from './league-grouping';
 
 // One question per worker: answer it, then end.
 self.addEventListener('message', (event: MessageEvent) => {
-  try {
-    answerGrouping(event.data);
-  } finally {
-    self.close();
-  }
+  // A failure with no port to answer on still reaches the asker, as the worker's error event.
+  void answerGrouping(event.data)
+    .catch((e: unknown) => reportError(e))
+    .finally(() => self.close());
 });

@@ -62,20 +62,23 @@ function describe(event: Event): string {
  * A worker in this thread for tests and runtimes without Worker: messages are copied with
  * structuredClone as a real worker would see them, and `onMessage` runs on a later task.
  */
-export function inThreadWorker(onMessage: (data: unknown) => void): WorkerLike {
+export function inThreadWorker(onMessage: (data: unknown) => void | Promise<void>): WorkerLike {
   const listeners = new Map<string, ((event: Event) => void)[]>();
   let terminated = false;
   return {
     postMessage(message, transfer) {
       const copy = structuredClone(message, { transfer });
+      const fail = (e: unknown) => {
+        const event = new Event('error') as Event & { message?: string };
+        event.message = e instanceof Error ? e.message : String(e);
+        for (const listener of listeners.get('error') ?? []) listener(event);
+      };
       setTimeout(() => {
         if (terminated) return;
         try {
-          onMessage(copy);
+          void Promise.resolve(onMessage(copy)).catch(fail);
         } catch (e) {
-          const event = new Event('error') as Event & { message?: string };
-          event.message = e instanceof Error ? e.message : String(e);
-          for (const listener of listeners.get('error') ?? []) listener(event);
+          fail(e);
         }
       }, 0);
     },

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChannelError } from './channel';
-import { httpChannel } from './channel-http';
+import { ChannelError, httpChannel } from './channel';
 
 type Fetch = typeof fetch;
 
@@ -10,7 +9,7 @@ function gateway(respond: (url: string, init?: RequestInit) => Promise<Response>
     urls.push(String(input));
     return respond(String(input), init);
   };
-  return { urls, channel: httpChannel({ gatewayUrl: 'http://gw.test', timeoutMs: 50, fetch }) };
+  return { urls, channel: httpChannel({ gatewayUrl: 'http://gw.test', timeoutMs: 50 }, fetch) };
 }
 
 async function failure(p: Promise<unknown>): Promise<ChannelError> {
