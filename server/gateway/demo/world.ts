@@ -287,12 +287,89 @@ const lastEnds = [
   'enko',
   'ais',
 ];
+// One name per country and level, drawn without repeats, so no two competitions share a name.
 const divisionNames = [
-  ['Top Flight', 'Crown League', 'Premier Circle', 'Summit League', 'Elite Division'],
-  ['Second Flight', 'Challenge League', 'Division Two', 'Silver League'],
-  ['Third Flight', 'League Three', 'Regional Division', 'Bronze League'],
+  [
+    'Top Flight',
+    'Crown League',
+    'Premier Circle',
+    'Summit League',
+    'Elite Division',
+    'Grand League',
+    'Pinnacle League',
+    'Apex League',
+    'Royal Division',
+    'First Circle',
+    'Honour League',
+    'Capital League',
+    'Meridian League',
+    'Star Division',
+    'Golden League',
+    'Premier Ring',
+    'High League',
+    'Prime Division',
+  ],
+  [
+    'Second Flight',
+    'Contest League',
+    'Division Two',
+    'Silver League',
+    'Rising League',
+    'Second Circle',
+    'Contender League',
+    'Ascent League',
+    'Progress League',
+    'Vanguard League',
+    'Ridge League',
+    'Lower Crown',
+    'Second Ring',
+    'Frontier League',
+    'Pathway League',
+    'Climb Division',
+    'Future League',
+    'Second Summit',
+  ],
+  [
+    'Third Flight',
+    'League Three',
+    'Regional Division',
+    'Bronze League',
+    'County League',
+    'Third Circle',
+    'Valley League',
+    'Harbour League',
+    'District Division',
+    'Heritage League',
+    'Foundation League',
+    'Third Ring',
+    'Town League',
+    'Field League',
+    'Plains League',
+    'Borough League',
+    'Community League',
+    'Local Division',
+  ],
 ];
-const cupNames = ['National Cup', "Founders' Cup", 'Federation Cup', 'Shield'];
+const cupNames = [
+  'National Cup',
+  'Beacon Cup',
+  'Lantern Cup',
+  'Harvest Shield',
+  'Meadow Cup',
+  'Crown Cup',
+  'Heritage Cup',
+  'Unity Cup',
+  'Centenary Cup',
+  'Association Cup',
+  'Knockout Cup',
+  'Grand Cup',
+  'Silver Cup',
+  'Golden Cup',
+  'Star Cup',
+  'Capital Cup',
+  'Trophy of Honour',
+  'River Cup',
+];
 const formations = ['4-3-3', '4-2-3-1', '4-4-2', '3-5-2', '3-4-2-1'];
 const kitColours = [
   'c1121f',
@@ -342,6 +419,9 @@ export function buildWorld(seed: number): World {
   const competitions: Competition[] = [];
   const clubs = new Map<number, Club>();
   const usedNames = new Set<string>();
+  const names = Rng.of(seed, 10);
+  const leagueNames = divisionNames.map((pool) => names.shuffle([...pool]));
+  const cups = names.shuffle([...cupNames]);
 
   for (const country of countries) {
     const rng = Rng.of(seed, 11, country.index);
@@ -356,7 +436,7 @@ export function buildWorld(seed: number): World {
       const comp: Competition = {
         slot,
         id: 1000 + slot,
-        name: rng.pick(divisionNames[division] as string[]),
+        name: leagueNames[division]![country.index]!,
         kind: 'league',
         country,
         division,
@@ -407,7 +487,7 @@ export function buildWorld(seed: number): World {
     competitions.push({
       slot: country.index * 4 + 3,
       id: 1000 + country.index * 4 + 3,
-      name: rng.pick(cupNames),
+      name: cups[country.index]!,
       kind: 'cup',
       country,
       division: 0,
