@@ -29,6 +29,8 @@ describe('packed groups', () => {
   });
 
   it('refuse values that do not fill their groups', () => {
-    expect(() => unpackGroups({ sizes: [2], values: [] })).toThrow();
+    expect(() =>
+      unpackGroups({ sizes: [2], values: [], objects: '[]', objectSlots: [] }),
+    ).toThrow();
   });
 });

@@ -11,6 +11,10 @@ export interface PackedGroups {
   readonly sizes: number[];
   /** Every fixture's values, `slots` per fixture, in the order `pack` writes them. */
   readonly values: unknown[];
+  /** Untyped values that are objects or arrays (team objects, mostly), as one JSON text... */
+  readonly objects: string;
+  /** ...and the places in `values` they go back to. */
+  readonly objectSlots: number[];
 }
 
 const slots = 33;
@@ -56,17 +60,38 @@ export function packGroups(groups: readonly Leaguematch[]): PackedGroups {
       values.push(s.elapsed);
     }
   }
-  return { sizes, values };
+  // Keyed objects are the slow part of a structured clone; one JSON text of them is not.
+  const found: unknown[] = [];
+  const objectSlots: number[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    if (typeof v === 'object' && v !== null) {
+      found.push(v);
+      objectSlots.push(i);
+      values[i] = null;
+    }
+  }
+  return { sizes, values, objects: JSON.stringify(found), objectSlots };
 }
 
 // The packer wrote these slots from typed fields, so reading them back needs no checks.
 type N = number | null;
 type T = string | null;
 
-export function unpackGroups({ sizes, values: v }: PackedGroups): Leaguematch[] {
-  if (v.length !== sizes.reduce((n, s) => n + s, 0) * slots) {
+export function unpackGroups({
+  sizes,
+  values: v,
+  objects,
+  objectSlots,
+}: PackedGroups): Leaguematch[] {
+  const found = JSON.parse(objects) as unknown[];
+  if (
+    v.length !== sizes.reduce((n, s) => n + s, 0) * slots ||
+    found.length !== objectSlots.length
+  ) {
     throw new Error('packed fixtures do not match their group sizes');
   }
+  for (let k = 0; k < found.length; k++) v[objectSlots[k]!] = found[k];
   const groups = new Array<Leaguematch>(sizes.length);
   let i = 0;
   for (let g = 0; g < sizes.length; g++) {
