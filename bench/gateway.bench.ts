@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { startHost } from '../server/app';
 import { Engine } from '../server/gateway/demo/engine';
 import { weekends } from '../server/gateway/demo/schedule';
-import { median } from './lib';
+import { distDir, median } from './lib';
 
 const seed = 1;
 const season = 2025;
@@ -21,7 +21,7 @@ const busiestDay = new Date(busiest).toISOString().slice(0, 10);
 // Mid-afternoon, so that the day holds finished, running and coming fixtures.
 const now = new Date(busiest + 15.5 * 3_600_000).toISOString();
 
-const host = await startHost({ port: 0, host: '127.0.0.1', dist: 'dist', now, seed });
+const host = await startHost({ port: 0, host: '127.0.0.1', dist: distDir, now, seed });
 const { port } = host.server.address() as AddressInfo;
 const agent = new Agent({ keepAlive: true, maxSockets: 200 });
 
