@@ -20,7 +20,7 @@ function fakeProvider(
 ) {
   const seen: Seen[] = [];
   const server: Server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', key: req.headers['x-apisports-key'] as string | undefined });
+    seen.push({ url: req.url ?? '', key: req.headers['x-api-key'] as string | undefined });
     const a = answer(req.url ?? '', req);
     setTimeout(() => {
       res.writeHead(a.status ?? 200, { 'content-type': 'application/json' });
@@ -74,7 +74,7 @@ describe('upstream through the host', () => {
       dist: path.join(tmpdir(), 'no-dist-here'),
       upstream: base,
       keyEnv: 'PITCHORA_TEST_KEY',
-      keyHeader: 'x-apisports-key',
+      keyHeader: 'x-api-key',
     });
   });
   afterAll(async () => {
@@ -150,7 +150,7 @@ describe('upstream cache and joined calls', () => {
   });
 
   const source = () =>
-    createUpstream({ base, key: undefined, keyHeader: 'x-apisports-key', now: () => clock });
+    createUpstream({ base, key: undefined, keyHeader: 'x-api-key', now: () => clock });
 
   it('joins identical calls in flight into one request', async () => {
     const s = source();
@@ -198,7 +198,7 @@ describe('upstream cache and joined calls', () => {
     const s = createUpstream({
       base: await flaky.listen(),
       key: 'k',
-      keyHeader: 'x-apisports-key',
+      keyHeader: 'x-api-key',
       now: () => clock,
     });
     await expect(s.answer('getlivematch', {}, '')).rejects.toBeInstanceOf(GatewayError);
@@ -212,7 +212,7 @@ describe('upstream cache and joined calls', () => {
     const s = createUpstream({
       base: await slow.listen(),
       key: 'k',
-      keyHeader: 'x-apisports-key',
+      keyHeader: 'x-api-key',
       timeoutMs: 100,
     });
     await expect(s.answer('getlivematch', {}, '')).rejects.toMatchObject({ status: 504 });
