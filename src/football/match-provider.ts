@@ -61,8 +61,11 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async getcustomlivematch(): Promise<void> {
-    this.customlivematchlist = await new HttpLivematch(this.api, this.startWorker).getlivematch();
-    this.alllivematchlist = await new HttpLivematch(this.api, this.startWorker).getalllivematch();
+    const grouped = await new HttpLivematch(this.api, this.startWorker).getlivematch();
+    const all = await new HttpLivematch(this.api, this.startWorker).getalllivematch();
+    // Both lists change together, so no reader ever sees one new and one old.
+    this.customlivematchlist = grouped;
+    this.alllivematchlist = all;
     this.notifyListeners();
   }
 
