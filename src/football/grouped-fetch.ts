@@ -50,7 +50,11 @@ export async function groupedFetch(
     throw new DecodeError(reply.decodeError.path, reply.decodeError.reason);
   }
   if ('channelError' in reply) throw channelError(reply.channelError);
-  throw new WorkerFailure(reply.failure);
+  throw new WorkerFailure(
+    'failure' in reply && typeof reply.failure === 'string'
+      ? reply.failure
+      : 'the grouping worker answered something else',
+  );
 }
 
 function channelError(f: ChannelFailure): ChannelError {
