@@ -9,7 +9,15 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { close, search as searchIcon } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pacedInterstitial } from '../../ads';
 import { Adsprovider } from '../../ads/adsprovider';
@@ -26,7 +34,6 @@ import { leagueTitle, searchLeagues, seasonLine } from './league-view';
 
 /** The league catalogue tab: every league with its latest season, filtered by name. */
 export function AllleaguePage() {
-  const tr = useTr();
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
   const router = useIonRouter();
@@ -66,8 +73,16 @@ export function AllleaguePage() {
     };
   }, []);
 
-  const search = (query: string) => setResult(searchLeagues(allLeagues, query));
-  const onText = (text: string) => (text !== '' ? search(text) : setResult(allLeagues));
+  const search = useCallback(
+    (query: string) => setResult(searchLeagues(store.allleaguelist, query)),
+    [store],
+  );
+  // The field answers at once; the list follows as an interruptible update, so typing stays instant.
+  const onText = useCallback(
+    (text: string) =>
+      startTransition(() => (text !== '' ? search(text) : setResult([...store.allleaguelist]))),
+    [search, store],
+  );
 
   const open = useCallback(
     (entry: Allleague) => {
@@ -82,35 +97,7 @@ export function AllleaguePage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          {isSearching ? (
-            <input
-              className={styles.field}
-              type="search"
-              placeholder={tr('Search League')}
-              aria-label={tr('Search League')}
-              autoComplete="off"
-              // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears because the user asked to search
-              autoFocus
-              onChange={(e) => onText(e.currentTarget.value)}
-            />
-          ) : (
-            <IonTitle className={styles.title}>{tr('All League')}</IonTitle>
-          )}
-          <IonButtons slot="end">
-            {isSearching ? (
-              <IonButton aria-label="Close search" onClick={() => setIsSearching(false)}>
-                <IonIcon slot="icon-only" icon={close} className={styles.icon} />
-              </IonButton>
-            ) : (
-              <IonButton aria-label="Search" onClick={() => setIsSearching(true)}>
-                <IonIcon slot="icon-only" icon={searchIcon} className={styles.icon} />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CatalogueBar isSearching={isSearching} onSearching={setIsSearching} onText={onText} />
       <IonContent ref={content} className={styles.content}>
         {isLoading ? (
           <Spinner label="Loading leagues" />
@@ -119,7 +106,8 @@ export function AllleaguePage() {
             <Virtuoso
               customScrollParent={scroller}
               data={shownLeagues}
-              computeItemKey={(i, entry) => `${entry.league.id ?? 'x'}-${i}`}
+              // Keyed by league so a row that stays in a new result keeps its DOM and its loaded logo.
+              computeItemKey={(i, entry) => entry.league.id ?? `row-${i}`}
               increaseViewportBy={200}
               itemContent={(_, entry) => <LeagueRow entry={entry} onOpen={open} />}
               components={{ List: LeagueList, Item: LeagueItem }}
@@ -131,7 +119,57 @@ export function AllleaguePage() {
   );
 }
 
-function LeagueRow({ entry, onOpen }: { entry: Allleague; onOpen: (e: Allleague) => void }) {
+/** The title bar: the title and a search button, or the search field and a close button. */
+const CatalogueBar = memo(function CatalogueBar({
+  isSearching,
+  onSearching,
+  onText,
+}: {
+  isSearching: boolean;
+  onSearching: (on: boolean) => void;
+  onText: (text: string) => void;
+}) {
+  const tr = useTr();
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className={styles.toolbar}>
+        {isSearching ? (
+          <input
+            className={styles.field}
+            type="search"
+            placeholder={tr('Search League')}
+            aria-label={tr('Search League')}
+            autoComplete="off"
+            // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears because the user asked to search
+            autoFocus
+            onChange={(e) => onText(e.currentTarget.value)}
+          />
+        ) : (
+          <IonTitle className={styles.title}>{tr('All League')}</IonTitle>
+        )}
+        <IonButtons slot="end">
+          {isSearching ? (
+            <IonButton aria-label="Close search" onClick={() => onSearching(false)}>
+              <IonIcon slot="icon-only" icon={close} className={styles.icon} />
+            </IonButton>
+          ) : (
+            <IonButton aria-label="Search" onClick={() => onSearching(true)}>
+              <IonIcon slot="icon-only" icon={searchIcon} className={styles.icon} />
+            </IonButton>
+          )}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+const LeagueRow = memo(function LeagueRow({
+  entry,
+  onOpen,
+}: {
+  entry: Allleague;
+  onOpen: (e: Allleague) => void;
+}) {
   const last = entry.seasons[entry.seasons.length - 1];
   const dates = seasonLine(last);
   return (
@@ -154,7 +192,7 @@ function LeagueRow({ entry, onOpen }: { entry: Allleague; onOpen: (e: Allleague)
       </button>
     </div>
   );
-}
+});
 
 const LeagueList = (props: ComponentProps<'div'>) => (
   <div {...props} role="list" aria-label="Leagues" />
