@@ -24,6 +24,15 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page).getByText('Pitchora HD')).toBeVisible();
 }
 
+const exitModal = (page: Page) => page.locator('ion-modal', { hasText: 'Exit App?' });
+
+/** The exit dialog is on screen and takes taps (the toolkit ignores them while presenting). */
+async function dialogPresented(page: Page): Promise<void> {
+  await expect(page.getByText('Exit App?')).toBeVisible();
+  await expect(exitModal(page)).toHaveClass(/show-modal/);
+  await page.clock.runFor(500);
+}
+
 /** Switches the device language the way the system does while the app runs. */
 async function setDeviceLanguage(page: Page, tag: string): Promise<void> {
   await page.evaluate((t) => {
@@ -97,17 +106,15 @@ test.describe('the exit dialog', () => {
   test('a tap outside it and the back action count as Cancel', async ({ page }) => {
     await openApp(page);
     await pressBack(page);
-    await expect(page.getByText('Exit App?')).toBeVisible();
-    await page.clock.runFor(1000);
+    await dialogPresented(page);
     await page.mouse.click(20, 20);
     await page.clock.runFor(1000);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(exitModal(page)).toHaveCount(0);
     await pressBack(page);
-    await expect(page.getByText('Exit App?')).toBeVisible();
-    await page.clock.runFor(1000);
+    await dialogPresented(page);
     await pressBack(page);
     await page.clock.runFor(1000);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(exitModal(page)).toHaveCount(0);
     await expect(bar(page)).toBeVisible();
     expect(page.url()).not.toBe('about:blank');
   });
