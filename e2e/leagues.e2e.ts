@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { startHost, type Host } from '../server/app';
 import { expect, test } from './fixtures';
 
 // Recorded catalogue (886 leagues) and league seasons, plus a small mixed season (9001-2025).
@@ -428,5 +429,62 @@ test.describe('league details on recorded seasons', () => {
     await fault(page, 'getstanding', { status: 500, times: 1 });
     await page.getByRole('tab', { name: 'Standings' }).click();
     await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
+  });
+});
+
+test.describe('league browser on the demo world', () => {
+  let demo: Host;
+  test.beforeAll(async () => {
+    demo = await startHost({
+      port: 0,
+      dist: process.env.PITCHORA_DIST ?? 'dist',
+      now: '2026-03-15T12:00:00Z',
+      seed: 3,
+      test: true,
+    });
+  });
+  test.afterAll(async () => demo.close());
+
+  test('the continental competition opens its last season with one card per group', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${demo.url}/`);
+    await page.clock.runFor(5100);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Leagues' })
+      .click();
+    await search(page, 'CONTINENTAL');
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).getByRole('button').click();
+    // The catalogue's last season (2030) is opened, not the current one (2025).
+    await expect(page).toHaveURL(/\/league\/\d+\/2030\/Continental%20Crown$/);
+    await page.clock.runFor(1000);
+    await expect(fixtureRows(page).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('table')).toHaveCount(8);
+    await expect(page.getByRole('columnheader', { name: 'Continental Crown' })).toHaveCount(8);
+  });
+
+  test('a season in play fills Recent and Top Score, and its tiles open one at a time', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${demo.url}/league/1000/2025/High%20League`);
+    await page.clock.runFor(5100);
+    await page.getByRole('tab', { name: 'Recent' }).click();
+    await expect(fixtureRows(page).first()).toHaveText(/\d\s*:\s*\d/);
+    await page.getByRole('tab', { name: 'Top Score' }).click();
+    const tiles = page.locator('ion-accordion');
+    await expect(tiles.first()).toBeVisible();
+    await tiles.nth(0).locator('ion-item').click();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('region', { name: 'Penalty' })).toHaveCount(1);
+    await tiles.nth(1).locator('ion-item').click();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('region', { name: 'Penalty' })).toHaveCount(1);
+    await expect(tiles.nth(0)).not.toHaveClass(/accordion-expanded/);
+    await expect(tiles.nth(1)).toHaveClass(/accordion-expanded/);
   });
 });
