@@ -508,15 +508,20 @@ test.describe('Head to Head tab', () => {
 });
 
 test.describe('Standings tab', () => {
-  const rows = (page: Page) => page.locator('table tbody tr');
-  const cells = (row: Locator) => row.locator('td');
+  const rows = (page: Page) => page.getByRole('row').filter({ has: page.getByRole('cell') });
+  const cells = (row: Locator) => row.getByRole('cell');
 
   test('one table with computed columns; the filters switch by tap and swipe', async ({ page }) => {
     await openMatch(page, `${mid}4`);
-    await expect(page.locator('table')).toHaveCount(1);
+    await expect(page.getByRole('table')).toHaveCount(1);
     await expect(rows(page)).toHaveCount(20);
-    await expect(page.locator('th').first()).toHaveText('     Premier League');
-    await expect(page.locator('th')).toHaveText(['     Premier League', 'MP', '+/-', 'GD', 'PTS']);
+    await expect(page.getByRole('columnheader')).toHaveText([
+      '     Premier League',
+      'MP',
+      '+/-',
+      'GD',
+      'PTS',
+    ]);
     // Everton's reply says 40 after a deduction; the column is 3 x wins + draws.
     const everton = rows(page).filter({ hasText: 'Everton' });
     await expect(cells(everton).nth(4)).toHaveText('48');
@@ -537,7 +542,7 @@ test.describe('Standings tab', () => {
 
   test('a competition with groups shows one card per group', async ({ page }) => {
     await openMatch(page, '/match/900003/66/33/4');
-    await expect(page.locator('table')).toHaveCount(8);
+    await expect(page.getByRole('table')).toHaveCount(8);
     // Home and away blocks are all null in this reply: every count reads 0.
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await expect(cells(rows(page).first())).toHaveText([/\S/, '0', '0-0', '0', '0']);
@@ -617,7 +622,7 @@ test.describe('demo world before, during and after play', () => {
       page.getByRole('list', { name: 'Meetings' }).getByRole('listitem'),
     ).not.toHaveCount(0);
     await tab(page, 'Standings').click();
-    await expect(page.locator('table tbody tr')).not.toHaveCount(0);
+    await expect(page.getByRole('cell').first()).toBeVisible();
   });
 
   test('in play: the running minute, events latest first, full pitches', async ({ page }) => {

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Adsprovider } from '../../ads/adsprovider';
 import { BottomBanner, pacedInterstitial } from '../../ads';
@@ -46,6 +46,8 @@ export function DetailsPage() {
   const ads = useRead(Adsprovider);
   const [isLoading, setIsLoading] = useState(true);
   const [index, setIndex] = useState(() => firstTab(initialindex));
+  // The pill moves at once; the page follows in an interruptible render so a tap never stalls.
+  const page = useDeferredValue(index);
   const shown = useRef(true);
   const firstShow = useRef(true);
   const loading = useRef(true);
@@ -104,12 +106,12 @@ export function DetailsPage() {
             <MatchHeaderCard fixture={fixture} />
             <TabbarBox selected={index} onSelect={setIndex} />
             <SwipePages index={index} count={tabCount} onIndex={setIndex} label="tabs">
-              {index === 0 && <TimeLinePage homeid={homeid} awayid={awayid} />}
-              {index === 1 && <MatchSummaryPage />}
-              {index === 2 && <LineUpPage />}
-              {index === 3 && <HeadToHeadPage />}
-              {index === 4 && <StandingPages fixtureid={fixtureid} />}
-              {index === 5 && <HighlightsPage />}
+              {page === 0 && <TimeLinePage homeid={homeid} awayid={awayid} />}
+              {page === 1 && <MatchSummaryPage />}
+              {page === 2 && <LineUpPage />}
+              {page === 3 && <HeadToHeadPage />}
+              {page === 4 && <StandingPages fixtureid={fixtureid} />}
+              {page === 5 && <HighlightsPage />}
             </SwipePages>
           </>
         )}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Singlefixture } from '../../models/singlefixture';
 import { NetworkImage } from '../../ui/NetworkImage';
 import styles from './MatchHeaderCard.module.css';
@@ -49,7 +50,11 @@ function StatusLine({ item }: { item: StatusItem }) {
 }
 
 /** Both teams either side of the score and the match state. */
-export function MatchHeaderCard({ fixture }: { fixture: Singlefixture }) {
+export const MatchHeaderCard = memo(function MatchHeaderCard({
+  fixture,
+}: {
+  fixture: Singlefixture;
+}) {
   return (
     <section className={styles.card} aria-label="Match header">
       <TeamColumn team={teamView(fixture.teams.home)} side="home" />
@@ -61,4 +66,4 @@ export function MatchHeaderCard({ fixture }: { fixture: Singlefixture }) {
       <TeamColumn team={teamView(fixture.teams.away)} side="away" />
     </section>
   );
-}
+});

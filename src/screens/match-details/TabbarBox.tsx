@@ -7,7 +7,7 @@ import {
   swapHorizontal,
   videocam,
 } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useTr } from '../../i18n/locale';
 import styles from './TabbarBox.module.css';
 
@@ -23,7 +23,7 @@ const tabs = [
 export const tabCount = tabs.length;
 
 /** The match centre's pill strip under the header card; the pill follows the selection. */
-export function TabbarBox({
+export const TabbarBox = memo(function TabbarBox({
   selected,
   onSelect,
 }: {
@@ -34,13 +34,17 @@ export function TabbarBox({
   const strip = useRef<HTMLDivElement>(null);
 
   // Keep the selected pill in view when a swipe moves it past the strip's edge.
+  // Measured on the next frame, so a tap's own task does not also pay for a forced layout.
   useEffect(() => {
-    const el = strip.current;
-    const tab = el?.children[selected] as HTMLElement | undefined;
-    if (!el || !tab) return;
-    const left = tab.offsetLeft - el.offsetLeft;
-    if (left < el.scrollLeft || left + tab.offsetWidth > el.scrollLeft + el.clientWidth)
-      el.scrollTo({ left: Math.max(0, left - 8), behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      const el = strip.current;
+      const tab = el?.children[selected] as HTMLElement | undefined;
+      if (!el || !tab) return;
+      const left = tab.offsetLeft - el.offsetLeft;
+      if (left < el.scrollLeft || left + tab.offsetWidth > el.scrollLeft + el.clientWidth)
+        el.scrollTo({ left: Math.max(0, left - 8), behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selected]);
 
   return (
@@ -62,4 +66,4 @@ export function TabbarBox({
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { MatchProvider } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { HeadtoHead } from '../../../models/headtohead';
@@ -60,7 +60,8 @@ export function HeadToHeadPage() {
         debugLog(`head to head ${String(home)}-${String(away)}: ${String(err)}`);
         return;
       }
-      if (shown.current) setIsLoading(false);
+      // The list is drawn in an interruptible render: a long list never blocks a tap.
+      if (shown.current) startTransition(() => setIsLoading(false));
     };
     void loaddata();
     return () => {

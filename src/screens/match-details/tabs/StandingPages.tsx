@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { MatchProvider } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
@@ -21,43 +21,35 @@ function datatablelist(standings: Standings, index: number, tr: (t: string) => s
   return (
     <div className={styles.groups}>
       {league.standings.map((group, g) => (
-        <div key={g} className={styles.card}>
-          <table className={styles.table}>
-            <thead>
-              <tr>
-                <th className={styles.club}>{`     ${league.name ?? ''}`}</th>
-                <th>{tr('MP')}</th>
-                <th>{tr('+/-')}</th>
-                <th>{tr('GD')}</th>
-                <th>{tr('PTS')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {group.map((row, r) => {
-                const c = standingCells(block(row, index));
-                return (
-                  <tr key={r}>
-                    <td className={styles.club}>
-                      <span className={styles.clubCell}>
-                        <span className={styles.rank}>{row.rank ?? ''}</span>
-                        <NetworkImage
-                          src={row.team.logo}
-                          width="20px"
-                          height="20px"
-                          className={styles.logo}
-                        />
-                        <span className={styles.teamName}>{row.team.name ?? ''}</span>
-                      </span>
-                    </td>
-                    <td>{c.mp}</td>
-                    <td>{c.goals}</td>
-                    <td>{c.gd}</td>
-                    <td>{c.pts}</td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+        <div key={g} className={styles.card} role="table" aria-label={league.name ?? 'Table'}>
+          <div className={`${styles.line} ${styles.head}`} role="row">
+            <span className={styles.club} role="columnheader">{`     ${league.name ?? ''}`}</span>
+            <span role="columnheader">{tr('MP')}</span>
+            <span role="columnheader">{tr('+/-')}</span>
+            <span role="columnheader">{tr('GD')}</span>
+            <span role="columnheader">{tr('PTS')}</span>
+          </div>
+          {group.map((row, r) => {
+            const c = standingCells(block(row, index));
+            return (
+              <div key={r} className={`${styles.line} ${styles.body}`} role="row">
+                <span className={styles.club} role="cell">
+                  <span className={styles.rank}>{row.rank ?? ''}</span>
+                  <NetworkImage
+                    src={row.team.logo}
+                    width="20px"
+                    height="20px"
+                    className={styles.logo}
+                  />
+                  <span className={styles.teamName}>{row.team.name ?? ''}</span>
+                </span>
+                <span role="cell">{c.mp}</span>
+                <span role="cell">{c.goals}</span>
+                <span role="cell">{c.gd}</span>
+                <span role="cell">{c.pts}</span>
+              </div>
+            );
+          })}
         </div>
       ))}
     </div>
@@ -85,7 +77,8 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
       } catch (err) {
         debugLog(`standings of fixture ${String(fixtureid)}: ${String(err)}`);
       }
-      if (shown.current) setIsLoading(false);
+      // The tables are drawn in an interruptible render: a long table never blocks a tap.
+      if (shown.current) startTransition(() => setIsLoading(false));
     };
     void loaddata();
     return () => {
