@@ -66,6 +66,32 @@ const fixtureRows = (page: Page) => page.getByRole('button', { name: / v / });
 const debugLines = (page: Page) =>
   page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog);
 
+/** A one-finger sideways swipe across the middle of the screen, as touch events. */
+async function swipe(page: Page, direction: 'left' | 'right', y = 500) {
+  await page.evaluate(
+    ([dir, atY]) => {
+      const from = dir === 'left' ? 300 : 60;
+      const to = dir === 'left' ? 60 : 300;
+      const target = document.elementFromPoint(180, atY as number) ?? document.body;
+      const touch = (x: number) =>
+        new Touch({ identifier: 1, target, clientX: x, clientY: atY as number });
+      const fire = (type: string, x: number, active: boolean) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: active ? [touch(x)] : [],
+            changedTouches: [touch(x)],
+          }),
+        );
+      fire('touchstart', from, true);
+      fire('touchmove', to, true);
+      fire('touchend', to, false);
+    },
+    [direction, y] as const,
+  );
+}
+
 async function fault(page: Page, route: string, f: Record<string, unknown>) {
   const res = await page.request.post('/__test/faults', { data: { route, fault: f } });
   expect(res.ok()).toBe(true);
@@ -384,6 +410,27 @@ test.describe('league details on recorded seasons', () => {
     expect(lines.filter((l) => /league 39 2023 fixtures failed/.test(l))).toHaveLength(1);
     expect(lines.filter((l) => /standings of league 39 2023 failed/.test(l))).toHaveLength(1);
     expect(lines.filter((l) => /top scorers of league 39 2023 failed/.test(l))).toHaveLength(1);
+  });
+
+  test('swiping moves between tabs; the standings views take the swipe until their last view', async ({
+    page,
+  }) => {
+    await openLeague(page, 39, 2023, 'Premier League');
+    const selected = (name: string) => page.getByRole('tab', { name, exact: true });
+    await swipe(page, 'left');
+    await expect(selected('Recent')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 'left');
+    await expect(selected('Standings')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('table')).toHaveCount(1);
+    await swipe(page, 'left');
+    await expect(selected('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(selected('Standings')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 'left');
+    await expect(selected('Away')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 'left');
+    await expect(selected('Top Score')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 'left');
+    await expect(selected('Top Score')).toHaveAttribute('aria-selected', 'true');
   });
 
   test("a second league shows the first league's fixtures until its own arrive", async ({
