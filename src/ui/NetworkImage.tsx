@@ -38,14 +38,22 @@ interface LoadState {
 const usableSrc = (src: string | null | undefined): src is string =>
   typeof src === 'string' && src.trim() !== '';
 
+const readable = new Map<string, boolean>();
+
 // Only our own host may be read byte by byte: other hosts are outside connect-src and CORS.
 function readableWithProgress(src: string): boolean {
   if (typeof location === 'undefined' || typeof fetch !== 'function') return false;
-  try {
-    return new URL(src, location.href).origin === location.origin;
-  } catch {
-    return false;
+  let ok = readable.get(src);
+  if (ok === undefined) {
+    try {
+      ok = new URL(src, location.href).origin === location.origin;
+    } catch {
+      ok = false;
+    }
+    if (readable.size > 2000) readable.clear();
+    readable.set(src, ok);
   }
+  return ok;
 }
 
 function Ring({

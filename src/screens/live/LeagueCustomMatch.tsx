@@ -1,6 +1,5 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
-import { grid } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
@@ -8,6 +7,7 @@ import { useWatch } from '../../ui/holders';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../paths';
+import { GridIcon } from '../upcoming/icons';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import styles from './LeagueCustomMatch.module.css';
@@ -38,12 +38,17 @@ export function buildShimmerCard(key?: number) {
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
 export function LeagueCustomMatch() {
   const store = useWatch(MatchProvider);
-  const router = useIonRouter();
+  // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
+  const { push } = useIonRouter();
   // Loading from the first frame: the strip asks for the live matches as it is created.
   const [isLoading, setIsLoading] = useState(true);
   const [leagueTabs, setLeagueTabs] = useState<readonly Leaguematch[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
+  const openMatch = useCallback(
+    (f: number | null, a: number | null, h: number | null) => push(hrefs.matchDetails(f, a, h, 0)),
+    [push],
+  );
 
   useEffect(() => {
     let live = true;
@@ -102,7 +107,7 @@ export function LeagueCustomMatch() {
             >
               {i === 0 ? (
                 <>
-                  <IonIcon icon={grid} className={styles.grid} aria-hidden="true" />
+                  <GridIcon size={18} className={styles.grid} />
                   <b>All</b>
                 </>
               ) : (
@@ -122,11 +127,7 @@ export function LeagueCustomMatch() {
       </div>
       <div className={styles.cards} ref={row} data-testid="live-strip-row">
         {shown.map((m, i) => (
-          <StripMatchCard
-            key={`${m.fixture.id ?? 'x'}-${i}`}
-            match={m}
-            onOpen={(f, a, h) => router.push(hrefs.matchDetails(f, a, h, 0))}
-          />
+          <StripMatchCard key={`${m.fixture.id ?? 'x'}-${i}`} match={m} onOpen={openMatch} />
         ))}
       </div>
     </section>

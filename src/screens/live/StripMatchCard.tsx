@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { NetworkImage } from '../../ui/NetworkImage';
 import {
@@ -27,7 +28,7 @@ function Team({ team }: { team: TeamView }) {
 }
 
 /** A live fixture in the strip; a tap opens its match centre. */
-export function StripMatchCard({
+export const StripMatchCard = memo(function StripMatchCard({
   match,
   onOpen,
 }: {
@@ -54,4 +55,4 @@ export function StripMatchCard({
       </span>
     </button>
   );
-}
+});

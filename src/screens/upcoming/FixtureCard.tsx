@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { videocam } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
+import { VideoIcon } from './icons';
 import { NetworkImage } from '../../ui/NetworkImage';
 import {
   detailsArgs,
@@ -77,7 +76,7 @@ export const FixtureCard = memo(function FixtureCard({
             open(5);
           }}
         >
-          <IonIcon icon={videocam} className={styles.video} aria-hidden="true" />
+          <VideoIcon className={styles.video} />
           VIEW HIGHLIGHTS
         </button>
       )}

@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
 import { NetworkImage } from '../../ui/NetworkImage';
+import { ChevronIcon } from './icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
 import { useScrollParent } from './scroll-parent';
 import { cutGroupName, groupMatches } from './upcoming-logic';
@@ -69,7 +68,7 @@ const GroupHead = memo(function GroupHead({
         aria-expanded={open}
         onClick={() => onToggle(index)}
       >
-        <IonIcon icon={open ? chevronUp : chevronDown} />
+        <ChevronIcon up={open} />
       </button>
     </div>
   );
@@ -89,6 +88,8 @@ export function GroupList({ groups, flags, selectedLeague, onToggle, onOpen }: P
       data={rows}
       defaultItemHeight={148}
       increaseViewportBy={{ top: 150, bottom: 300 }}
+      // The first rows come with the first commit, before the list has measured anything.
+      initialItemCount={Math.min(rows.length, 5)}
       computeItemKey={(_, row) =>
         row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`
       }

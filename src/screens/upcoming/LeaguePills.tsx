@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { grid } from 'ionicons/icons';
-import { memo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useEffect, useRef, useState } from 'react';
 import { config } from '../../platform/config';
 import { NetworkImage } from '../../ui/NetworkImage';
+import { GridIcon } from './icons';
 import { ALL, type LeagueFilter } from './upcoming-logic';
 import styles from './LeaguePills.module.css';
 
@@ -17,16 +15,16 @@ const Pill = memo(function Pill({
   filter,
   selected,
   onSelect,
-  edge,
+  index,
 }: {
-  edge: 'first' | 'last' | null;
+  index: number;
   filter: LeagueFilter;
   selected: boolean;
   onSelect(name: string): void;
 }) {
   const logo = filter.logo ? filter.logo : `${config.placeholderImageUrl}/40`;
   return (
-    <div className={edge ? `${styles.slot} ${styles[edge]}` : styles.slot}>
+    <div className={styles.slot} data-item-index={index}>
       <button
         type="button"
         className={selected ? `${styles.pill} ${styles.on}` : styles.pill}
@@ -34,7 +32,7 @@ const Pill = memo(function Pill({
         onClick={() => onSelect(filter.name)}
       >
         {filter.name === ALL ? (
-          <IonIcon icon={grid} className={styles.grid} aria-hidden="true" />
+          <GridIcon className={styles.grid} />
         ) : (
           <NetworkImage
             src={logo}
@@ -50,25 +48,44 @@ const Pill = memo(function Pill({
   );
 });
 
-/** The league filter row; long days have hundreds of leagues, so only the pills in view exist. */
+const batch = 12;
+
+/**
+ * The league filter row. Long days have hundreds of leagues, so pills are added a batch at a
+ * time as the row nears its end: cheap to show, and the document stays small.
+ */
 export function LeaguePills({ filters, selected, onSelect }: Props) {
+  const [shown, setShown] = useState(batch);
+  const row = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const more = shown < filters.length;
+
+  useEffect(() => {
+    const root = row.current;
+    const sentinel = end.current;
+    if (!more || !root || !sentinel) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + batch);
+      },
+      { root, rootMargin: '0px 300px 0px 0px' },
+    );
+    seen.observe(sentinel);
+    return () => seen.disconnect();
+  }, [more, shown]);
+
   return (
-    <Virtuoso
-      className={styles.row}
-      horizontalDirection
-      data={filters}
-      increaseViewportBy={120}
-      computeItemKey={(_, f) => f.name}
-      itemContent={(i, f) => (
+    <div className={styles.row} ref={row} role="toolbar" aria-label="Leagues">
+      {filters.slice(0, shown).map((f, i) => (
         <Pill
+          key={f.name}
+          index={i}
           filter={f}
           selected={f.name === selected}
           onSelect={onSelect}
-          edge={i === 0 ? 'first' : i === filters.length - 1 ? 'last' : null}
         />
-      )}
-      role="toolbar"
-      aria-label="Leagues"
-    />
+      ))}
+      {more && <div ref={end} className={styles.sentinel} />}
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
@@ -9,6 +8,7 @@ import { hrefs } from '../paths';
 import { DatePicker } from './DatePicker';
 import { answeredDays, requestDay } from './fixture-requests';
 import { GroupList } from './GroupList';
+import { CalendarIcon } from './icons';
 import { LeaguePills } from './LeaguePills';
 import {
   ALL,
@@ -36,7 +36,8 @@ export function UpcomingGamesPage() {
     (cb) => answeredDays.addListener(cb),
     () => answeredDays.version,
   );
-  const router = useIonRouter();
+  // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
+  const { push } = useIonRouter();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [selectedLeague, setSelectedLeague] = useState(ALL);
   const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
@@ -68,6 +69,16 @@ export function UpcomingGamesPage() {
     [store],
   );
 
+  // Marks each new list's notice so the first-render bench can time notice-to-paint.
+  useEffect(() => {
+    let last = store.todayfixturelist;
+    return store.addListener(() => {
+      if (store.todayfixturelist === last) return;
+      last = store.todayfixturelist;
+      performance.mark('fixtures-notified');
+    });
+  }, [store]);
+
   // Runs once after the first frame, for the day the screen was created with.
   const [firstDate] = useState(selectedDate);
   useEffect(() => {
@@ -85,8 +96,8 @@ export function UpcomingGamesPage() {
 
   const openMatch = useCallback(
     (fixtureid: number | null, awayid: number | null, homeid: number | null, index: number) =>
-      router.push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
-    [router],
+      push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
+    [push],
   );
 
   const picker = (
@@ -98,48 +109,55 @@ export function UpcomingGamesPage() {
     />
   );
 
-  if (groups.length === 0) {
-    return <div className={styles.empty}>No matches available</div>;
-  }
-
   const filters = leagueFilters(groups);
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
   const toggle = (index: number) => setExpandedGroups(flags.map((f, i) => (i === index ? !f : f)));
 
+  // The group list stays mounted through an empty day, so a new answer only fills it.
   return (
     <section className={styles.page} aria-label="All Matches">
-      <div className={styles.header}>
-        <h2 className={styles.title}>All Matches</h2>
-        <div className={styles.dateBox}>
-          <button
-            type="button"
-            className={styles.calendar}
-            aria-label="Choose date"
-            onClick={() => setPickerOpen(true)}
-          >
-            <IonIcon icon={calendarOutline} />
-          </button>
-          <span className={styles.dateLabel} data-testid="date-label">
-            {getDateLabel(selectedDate)}
-          </span>
-        </div>
-      </div>
-      <LeaguePills filters={filters} selected={selectedLeague} onSelect={setSelectedLeague} />
-      {!anyMatch && (
-        <div className={styles.notice} role="status">
-          <img
-            src="/assets/home_placeholder.svg"
-            alt=""
-            width={150}
-            height={150}
-            className={styles.noticeImage}
-          />
-          <p className={styles.noticeText}>{noticeText}</p>
-          <button type="button" className={styles.changeDate} onClick={() => setPickerOpen(true)}>
-            <IonIcon icon={calendarOutline} />
-            Change Date
-          </button>
-        </div>
+      {groups.length === 0 ? (
+        <div className={styles.empty}>No matches available</div>
+      ) : (
+        <>
+          <div className={styles.header}>
+            <h2 className={styles.title}>All Matches</h2>
+            <div className={styles.dateBox}>
+              <button
+                type="button"
+                className={styles.calendar}
+                aria-label="Choose date"
+                onClick={() => setPickerOpen(true)}
+              >
+                <CalendarIcon />
+              </button>
+              <span className={styles.dateLabel} data-testid="date-label">
+                {getDateLabel(selectedDate)}
+              </span>
+            </div>
+          </div>
+          <LeaguePills filters={filters} selected={selectedLeague} onSelect={setSelectedLeague} />
+          {!anyMatch && (
+            <div className={styles.notice} role="status">
+              <img
+                src="/assets/home_placeholder.svg"
+                alt=""
+                width={150}
+                height={150}
+                className={styles.noticeImage}
+              />
+              <p className={styles.noticeText}>{noticeText}</p>
+              <button
+                type="button"
+                className={styles.changeDate}
+                onClick={() => setPickerOpen(true)}
+              >
+                <CalendarIcon size={20} />
+                Change Date
+              </button>
+            </div>
+          )}
+        </>
       )}
       <GroupList
         groups={groups}
@@ -148,7 +166,7 @@ export function UpcomingGamesPage() {
         onToggle={toggle}
         onOpen={openMatch}
       />
-      {picker}
+      {groups.length > 0 && picker}
     </section>
   );
 }

@@ -1,0 +1,107 @@
+// The Home tab with the recorded day of 1,444 fixtures in 307 leagues, at 4x CPU slowdown:
+// mounted elements, the longest task of a filter tap and of scrolling, and the time from the
+// store's notice to the first painted fixture card as a ratio to JSON.parse of that day's reply.
+// The notice is marked by the screen itself ('fixtures-notified'): it listens to the store.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { ratio, throttleCpu, watchLongTasks, withPhone } from './lib';
+
+const replies = '../shared/samples/replies';
+const dayText = readFileSync(`${replies}/getfixturematchbydate@2022-04-02.json`, 'utf8');
+
+// Plain script text: the bench runner's helpers must not leak into the page.
+const shiftDateAndWatchFirstCard = `function (target) {
+  const RealDate = Date;
+  const shift = target - RealDate.now();
+  function Shifted(...args) {
+    if (!new.target) return new RealDate(RealDate.now() + shift).toString();
+    return args.length ? new RealDate(...args) : new RealDate(RealDate.now() + shift);
+  }
+  Shifted.now = () => RealDate.now() + shift;
+  Shifted.parse = RealDate.parse;
+  Shifted.UTC = RealDate.UTC;
+  Shifted.prototype = RealDate.prototype;
+  window.Date = Shifted;
+  // The first fixture card's paint, seen from a frame after it enters the document.
+  new MutationObserver((_, obs) => {
+    if (window.__firstCardPaint === undefined && document.querySelector('[data-fixture]')) {
+      obs.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { window.__firstCardPaint = performance.now(); }, 0));
+    }
+  }).observe(document, { subtree: true, childList: true });
+}`;
+
+// Playwright's clock swaps out `performance` (no marks), so "today" is moved by shifting Date only.
+async function openOnDay(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `(${shiftDateAndWatchFirstCard})(${Date.parse('2022-04-02T12:00:00Z')})`,
+  });
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
+}
+
+// Answers are held back so they land after the screen is up: the notice then meets a mounted screen.
+await withPhone({ data: replies, test: true }, async (page, host) => {
+  host.faults?.set('getfixturematchbydate', { delayMs: 1500 });
+  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+  await throttleCpu(page, 4);
+  await openOnDay(page);
+  await page.locator('[data-fixture]').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      'then' in Promise.prototype &&
+      (window as unknown as { __firstCardPaint?: number }).__firstCardPaint !== undefined,
+  );
+  await page.waitForTimeout(1500);
+
+  const firstRender = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('fixtures-notified').at(-1);
+    const paint = (window as unknown as { __firstCardPaint: number }).__firstCardPaint;
+    return mark ? paint - mark.startTime : NaN;
+  });
+  const parseMs = await page.evaluate((text) => {
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const t = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    return times[3]!;
+  }, dayText);
+
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  console.log(`home-dom-elements: ${elements}`);
+
+  // A filter tap: a league pill, then "All" again.
+  const row = page.getByRole('toolbar', { name: 'Leagues' });
+  let longest = await watchLongTasks(page);
+  // Taps are dispatched in the page so the driver's own checks do not count as page work.
+  await row.evaluate((el) => (el.querySelectorAll('button')[2] as HTMLButtonElement).click());
+  await page.waitForTimeout(800);
+  const tapOne = await longest();
+  longest = await watchLongTasks(page);
+  await row.evaluate((el) => (el.querySelector('button') as HTMLButtonElement).click());
+  await page.waitForTimeout(800);
+  const tapAll = await longest();
+  console.log(`home-filter-tap-longest-task: ${Math.round(Math.max(tapOne, tapAll))} ms`);
+
+  // Scrolling down the whole list window by window, one step per frame.
+  longest = await watchLongTasks(page);
+  await page.evaluate(async () => {
+    const content = document.querySelector('#home-content') as HTMLIonContentElement;
+    const el = await content.getScrollElement();
+    for (let i = 0; i < 120; i++) {
+      el.scrollTop += 120;
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
+  });
+  await page.waitForTimeout(500);
+  console.log(`home-scroll-longest-task: ${Math.round(await longest())} ms`);
+  const afterScroll = await page.evaluate(() => document.querySelectorAll('*').length);
+  console.log(`home-dom-elements-after-scroll: ${afterScroll}`);
+
+  console.log(
+    `home-first-render: ${ratio(firstRender, parseMs)}x JSON.parse (${firstRender.toFixed(0)} ms vs ${parseMs.toFixed(1)} ms)`,
+  );
+});
