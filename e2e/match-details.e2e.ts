@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -8,6 +8,7 @@ import { expect, pressBack, test } from './fixtures';
 // Recorded replies plus a few fixtures derived from the full-time recording 1208397.
 const recorded = path.join(import.meta.dirname, 'fixtures-match');
 const dir = mkdtempSync(path.join(tmpdir(), 'match-replies-'));
+process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 cpSync(recorded, dir, { recursive: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test data is edited freely

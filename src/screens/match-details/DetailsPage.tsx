@@ -85,7 +85,8 @@ export function DetailsPage() {
     void loaddata();
   }, [store, fixtureid, loaddata]);
 
-  const fixture = store.singlefixturelist[0];
+  // An address without a readable fixture id has nothing of its own to show.
+  const fixture = fixtureid === null ? undefined : store.singlefixturelist[0];
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
