@@ -172,7 +172,7 @@ test.describe('league catalogue (886 recorded leagues)', () => {
   test('a failed catalogue load ends the spinner with an empty list and one log line', async ({
     page,
   }) => {
-    await fault(page, 'getallleague', { status: 500, delayMs: 300 });
+    await fault(page, 'getallleague', { status: 500, delayMs: 800 });
     await start(page);
     await page
       .getByRole('navigation', { name: 'Main' })
@@ -343,6 +343,10 @@ test.describe('league details on recorded seasons', () => {
     const tile = (name: string) => page.getByRole('button', { name });
     await expect(tile('Lautaro Martínez')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Game' })).toHaveCount(0);
+    // The photo does not open its tile.
+    await page.locator('ion-item', { hasText: 'Lautaro Martínez' }).locator('[data-photo]').click();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('region', { name: 'Game' })).toHaveCount(0);
 
     await tile('Lautaro Martínez').click();
     await page.clock.runFor(500);
@@ -395,12 +399,12 @@ test.describe('league details on recorded seasons', () => {
       (await (await page.request.get('/__test/calls')).json()) as Record<string, number>;
     expect((await calls()).getstanding ?? 0).toBe(0);
 
-    await fault(page, 'getstanding', { status: 503, delayMs: 300, times: 1 });
+    await fault(page, 'getstanding', { status: 503, delayMs: 800, times: 1 });
     await page.getByRole('tab', { name: 'Standings' }).click();
     await expect(page.getByRole('status', { name: 'Loading standings' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'No data found' })).toBeVisible();
 
-    await fault(page, 'gettopscore', { status: 500, delayMs: 300, times: 1 });
+    await fault(page, 'gettopscore', { status: 500, delayMs: 800, times: 1 });
     await page.getByRole('tab', { name: 'Top Score' }).click();
     await expect(page.getByRole('status', { name: 'Loading top scorers' })).toBeVisible();
     await expect(page.getByRole('status', { name: 'Loading top scorers' })).toHaveCount(0);

@@ -80,13 +80,15 @@ export function TopScorePage({
               toggleIconSlot="end"
             >
               <IonItem slot="header" lines="none" className={styles.header}>
-                <NetworkImage
-                  src={scorer.player.photo}
-                  width="40px"
-                  height="40px"
-                  fit="cover"
-                  className={styles.photo}
-                />
+                <span ref={swallowTaps} className={styles.photoBox} data-photo="">
+                  <NetworkImage
+                    src={scorer.player.photo}
+                    width="40px"
+                    height="40px"
+                    fit="cover"
+                    className={styles.photo}
+                  />
+                </span>
                 <span className={styles.playerName}>{scorer.player.name ?? ''}</span>
               </IonItem>
               <div slot="content" className={styles.content}>
@@ -100,6 +102,14 @@ export function TopScorePage({
       </IonAccordionGroup>
     </div>
   );
+}
+
+// A tap on the photo does nothing: it must not reach the tile header, which listens natively.
+const stopTap = (e: Event) => e.stopPropagation();
+function swallowTaps(el: HTMLSpanElement | null) {
+  if (!el) return;
+  el.addEventListener('click', stopTap);
+  return () => el.removeEventListener('click', stopTap);
 }
 
 function ScorerStatistics({ scorer, tr }: { scorer: TopScore; tr: Tr }) {
