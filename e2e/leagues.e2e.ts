@@ -187,6 +187,32 @@ test.describe('league catalogue (886 recorded leagues)', () => {
 });
 
 test.describe('league catalogue (1,206 current leagues)', () => {
+  test('a league without seasons has no date line and its tap does nothing', async ({
+    page,
+    host,
+  }) => {
+    const bare = {
+      league: { id: 77, name: 'Seasonless League', type: 'League', logo: null },
+      country: { name: null, code: null, flag: null },
+      seasons: [],
+    };
+    const halfDated = {
+      league: { id: 78, name: 'Half Dated Cup', type: 'Cup', logo: null },
+      country: { name: 'Nowhere', code: null, flag: null },
+      seasons: [{ year: 2025, start: null, end: '2026-05-30', current: true }],
+    };
+    host.faults?.set('getallleague', { body: JSON.stringify([bare, halfDated]) });
+    await openLeagues(page);
+    await expect(rows(page)).toHaveText([
+      'Seasonless League',
+      /^Nowhere - Half Dated Cup\s*30 May, 2026$/,
+    ]);
+    await rows(page).first().getByRole('button').click();
+    await page.clock.runFor(500);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(rows(page)).toHaveCount(2);
+  });
+
   test('stays a bounded list and leaves out missing season dates', async ({ page, host }) => {
     host.faults?.set('getallleague', { body: currentText });
     await openLeagues(page);
