@@ -10,6 +10,7 @@ import { debugLog } from '../../../platform/debug-log';
 import { useRead, useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
+import { interBoldText } from '../../../ui/textwidget';
 import { shown } from '../league-view';
 import styles from './TopScorePage.module.css';
 
@@ -89,7 +90,9 @@ export function TopScorePage({
                     className={styles.photo}
                   />
                 </span>
-                <span className={styles.playerName}>{scorer.player.name ?? ''}</span>
+                <span className={styles.playerName}>
+                  {interBoldText(scorer.player.name ?? '', '#000000', 14)}
+                </span>
               </IonItem>
               <div slot="content" className={styles.content}>
                 {(drawn.has(value) || open === value) && (
@@ -176,7 +179,7 @@ export function box(label: string, value: string) {
 function section(title: string, rows: readonly (readonly [string, unknown])[], tr: Tr) {
   return (
     <section className={styles.section} aria-label={title}>
-      <div className={styles.sectionTitle}>{title}</div>
+      <div className={styles.sectionTitle}>{interBoldText(title, '#000000', 15)}</div>
       {rows.map(([label, value]) => box(tr(label), shown(value)))}
     </section>
   );
