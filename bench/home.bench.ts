@@ -4,7 +4,7 @@
 // The notice is marked by the screen itself ('fixtures-notified'): it listens to the store.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { ratio, throttleCpu, watchLongTasks, withPhone } from './lib';
+import { throttleCpu, watchLongTasks, withPhone } from './lib';
 
 const replies = '../shared/samples/replies';
 const dayText = readFileSync(`${replies}/getfixturematchbydate@2022-04-02.json`, 'utf8');
@@ -40,17 +40,24 @@ async function openOnDay(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
 }
 
-// Answers are held back so they land after the screen is up: the notice then meets a mounted screen.
-await withPhone({ data: replies, test: true }, async (page, host) => {
-  host.faults?.set('getfixturematchbydate', { delayMs: 1500 });
+interface Run {
+  elements: number;
+  afterScroll: number;
+  tap: number;
+  scroll: number;
+  firstRender: number;
+  parse: number;
+}
+
+// One fresh page: load the day, then a filter tap and a scroll through the list.
+async function oneRun(page: Page): Promise<Run> {
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   await throttleCpu(page, 4);
   await openOnDay(page);
-  await page.locator('[data-fixture]').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(
-    () =>
-      'then' in Promise.prototype &&
-      (window as unknown as { __firstCardPaint?: number }).__firstCardPaint !== undefined,
+    () => (window as unknown as { __firstCardPaint?: number }).__firstCardPaint !== undefined,
+    null,
+    { timeout: 60_000 },
   );
   await page.waitForTimeout(1500);
 
@@ -59,7 +66,7 @@ await withPhone({ data: replies, test: true }, async (page, host) => {
     const paint = (window as unknown as { __firstCardPaint: number }).__firstCardPaint;
     return mark ? paint - mark.startTime : NaN;
   });
-  const parseMs = await page.evaluate((text) => {
+  const parse = await page.evaluate((text) => {
     const times: number[] = [];
     for (let i = 0; i < 7; i++) {
       const t = performance.now();
@@ -69,24 +76,21 @@ await withPhone({ data: replies, test: true }, async (page, host) => {
     times.sort((a, b) => a - b);
     return times[3]!;
   }, dayText);
-
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
-  console.log(`home-dom-elements: ${elements}`);
 
-  // A filter tap: a league pill, then "All" again.
+  // A filter tap on a league pill, then "All" again; dispatched in the page so the driver's own
+  // checks do not count as page work.
   const row = page.getByRole('toolbar', { name: 'Leagues' });
   let longest = await watchLongTasks(page);
-  // Taps are dispatched in the page so the driver's own checks do not count as page work.
   await row.evaluate((el) => (el.querySelectorAll('button')[2] as HTMLButtonElement).click());
   await page.waitForTimeout(800);
   const tapOne = await longest();
   longest = await watchLongTasks(page);
   await row.evaluate((el) => (el.querySelector('button') as HTMLButtonElement).click());
   await page.waitForTimeout(800);
-  const tapAll = await longest();
-  console.log(`home-filter-tap-longest-task: ${Math.round(Math.max(tapOne, tapAll))} ms`);
+  const tap = Math.max(tapOne, await longest());
 
-  // Scrolling down the whole list window by window, one step per frame.
+  // Scrolling down through the list, 120 pixels a frame.
   longest = await watchLongTasks(page);
   await page.evaluate(async () => {
     const content = document.querySelector('#home-content') as HTMLIonContentElement;
@@ -97,11 +101,33 @@ await withPhone({ data: replies, test: true }, async (page, host) => {
     }
   });
   await page.waitForTimeout(500);
-  console.log(`home-scroll-longest-task: ${Math.round(await longest())} ms`);
+  const scroll = await longest();
   const afterScroll = await page.evaluate(() => document.querySelectorAll('*').length);
-  console.log(`home-dom-elements-after-scroll: ${afterScroll}`);
+  return { elements, afterScroll, tap, scroll, firstRender, parse };
+}
 
-  console.log(
-    `home-first-render: ${ratio(firstRender, parseMs)}x JSON.parse (${firstRender.toFixed(0)} ms vs ${parseMs.toFixed(1)} ms)`,
+// Answers are held back so they land after the screen is up: the notice then meets a mounted
+// screen. Three fresh pages; the figures are their medians (the machines are shared).
+const runs: Run[] = [];
+for (let i = 0; i < 3; i++) {
+  runs.push(
+    await withPhone({ data: replies, test: true }, async (page, host) => {
+      host.faults?.set('getfixturematchbydate', { delayMs: 1500 });
+      return oneRun(page);
+    }),
   );
-});
+}
+const mid = (pick: (r: Run) => number) => runs.map(pick).sort((a, b) => a - b)[1]!;
+console.log(
+  `home-dom-elements: ${mid((r) => r.elements)} (after scrolling: ${mid((r) => r.afterScroll)})`,
+);
+console.log(
+  `home-filter-tap-longest-task: ${Math.round(mid((r) => r.tap))} ms (runs: ${runs.map((r) => Math.round(r.tap)).join(', ')})`,
+);
+console.log(
+  `home-scroll-longest-task: ${Math.round(mid((r) => r.scroll))} ms (runs: ${runs.map((r) => Math.round(r.scroll)).join(', ')})`,
+);
+const ratios = runs.map((r) => r.firstRender / r.parse).sort((a, b) => a - b);
+console.log(
+  `home-first-render: ${ratios[1]!.toFixed(2)}x JSON.parse (median notice-to-paint ${mid((r) => r.firstRender).toFixed(0)} ms, JSON.parse ${mid((r) => r.parse).toFixed(1)} ms)`,
+);

@@ -74,6 +74,12 @@ const GroupHead = memo(function GroupHead({
   );
 });
 
+const seekComponents = {
+  ScrollSeekPlaceholder: ({ height }: { height: number }) => (
+    <div className={styles.seek} style={{ height }} />
+  ),
+};
+
 /** The day's league groups as one virtual list inside the Home tab's scrolling content. */
 export function GroupList({ groups, flags, selectedLeague, onToggle, onOpen }: Props) {
   const scrollParent = useScrollParent();
@@ -93,6 +99,12 @@ export function GroupList({ groups, flags, selectedLeague, onToggle, onOpen }: P
       computeItemKey={(_, row) =>
         row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`
       }
+      // Fast flings draw plain placeholders of the card's fill until the list slows down.
+      scrollSeekConfiguration={{
+        enter: (velocity) => Math.abs(velocity) > 1500,
+        exit: (velocity) => Math.abs(velocity) < 300,
+      }}
+      components={seekComponents}
       itemContent={(_, row) =>
         row.kind === 'head' ? (
           <div className={styles.gap}>

@@ -1,5 +1,12 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
@@ -42,6 +49,12 @@ export function UpcomingGamesPage() {
   const [selectedLeague, setSelectedLeague] = useState(ALL);
   const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The picker is built on first use, not with every list.
+  const [pickerUsed, setPickerUsed] = useState(false);
+  const openPicker = () => {
+    setPickerUsed(true);
+    setPickerOpen(true);
+  };
   // The last answer for the chosen day, so a late answer for another day cannot replace it.
   const [held, setHeld] = useState<Held | null>(null);
 
@@ -94,6 +107,12 @@ export function UpcomingGamesPage() {
     void fetchMatchesForSelectedDate(day);
   };
 
+  // A filter swaps most of the list; as a transition it renders in slices and the tap stays quick.
+  const selectLeague = useCallback(
+    (name: string) => startTransition(() => setSelectedLeague(name)),
+    [],
+  );
+
   const openMatch = useCallback(
     (fixtureid: number | null, awayid: number | null, homeid: number | null, index: number) =>
       push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
@@ -109,7 +128,7 @@ export function UpcomingGamesPage() {
     />
   );
 
-  const filters = leagueFilters(groups);
+  const filters = useMemo(() => leagueFilters(groups), [groups]);
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
   const toggle = (index: number) => setExpandedGroups(flags.map((f, i) => (i === index ? !f : f)));
 
@@ -127,7 +146,7 @@ export function UpcomingGamesPage() {
                 type="button"
                 className={styles.calendar}
                 aria-label="Choose date"
-                onClick={() => setPickerOpen(true)}
+                onClick={openPicker}
               >
                 <CalendarIcon />
               </button>
@@ -136,7 +155,7 @@ export function UpcomingGamesPage() {
               </span>
             </div>
           </div>
-          <LeaguePills filters={filters} selected={selectedLeague} onSelect={setSelectedLeague} />
+          <LeaguePills filters={filters} selected={selectedLeague} onSelect={selectLeague} />
           {!anyMatch && (
             <div className={styles.notice} role="status">
               <img
@@ -147,11 +166,7 @@ export function UpcomingGamesPage() {
                 className={styles.noticeImage}
               />
               <p className={styles.noticeText}>{noticeText}</p>
-              <button
-                type="button"
-                className={styles.changeDate}
-                onClick={() => setPickerOpen(true)}
-              >
+              <button type="button" className={styles.changeDate} onClick={openPicker}>
                 <CalendarIcon size={20} />
                 Change Date
               </button>
@@ -166,7 +181,7 @@ export function UpcomingGamesPage() {
         onToggle={toggle}
         onOpen={openMatch}
       />
-      {groups.length > 0 && picker}
+      {groups.length > 0 && pickerUsed && picker}
     </section>
   );
 }
