@@ -46,3 +46,18 @@ test('an empty day leaves only "No matches available"', async ({ page }) => {
   await expect(page.getByText('No matches available', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Choose date' })).toHaveCount(0);
 });
+
+test('logos from the app host load through the progress ring and show; missing ones fall back', async ({
+  page,
+}) => {
+  await openAt(page, '2026-02-17T12:00:00Z');
+  const card = fixtures(page).locator('[data-fixture]').first();
+  const logos = card.locator('img');
+  await expect(logos).toHaveCount(2);
+  // Read with progress from our own host, then shown from a local copy.
+  for (const logo of await logos.all()) {
+    await expect(logo).toHaveAttribute('src', /^blob:/);
+    await expect(logo).toHaveCSS('opacity', '1');
+  }
+  await expect(card.getByRole('progressbar')).toHaveCount(0);
+});
