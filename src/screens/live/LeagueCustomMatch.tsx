@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
@@ -89,13 +89,34 @@ export function LeagueCustomMatch() {
   }
   if (store.customlivematchlist.length === 0) return null;
 
-  const shown = leagueTabs[selectedTab]?.matches ?? [];
+  return (
+    <StripBand
+      tabs={leagueTabs}
+      selected={selectedTab}
+      onSelect={setSelectedTab}
+      onOpen={openMatch}
+      row={row}
+    />
+  );
+}
+
+interface BandProps {
+  tabs: readonly Leaguematch[];
+  selected: number;
+  onSelect(index: number): void;
+  onOpen(fixtureid: number | null, awayid: number | null, homeid: number | null): void;
+  row: RefObject<HTMLDivElement | null>;
+}
+
+// Store notices for other lists leave the band's props alone, so it is not redrawn for them.
+const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, row }: BandProps) {
+  const shown = tabs[selected]?.matches ?? [];
   return (
     <section className={styles.band} aria-label="Live matches">
       <div className={styles.tabs} role="tablist">
-        {leagueTabs.map((tab, i) => {
+        {tabs.map((tab, i) => {
           const first = tab.matches[0];
-          const on = i === selectedTab;
+          const on = i === selected;
           return (
             <button
               key={i}
@@ -103,7 +124,7 @@ export function LeagueCustomMatch() {
               role="tab"
               aria-selected={on}
               className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-              onClick={() => setSelectedTab(i)}
+              onClick={() => onSelect(i)}
             >
               {i === 0 ? (
                 <>
@@ -127,9 +148,9 @@ export function LeagueCustomMatch() {
       </div>
       <div className={styles.cards} ref={row} data-testid="live-strip-row">
         {shown.map((m, i) => (
-          <StripMatchCard key={`${m.fixture.id ?? 'x'}-${i}`} match={m} onOpen={openMatch} />
+          <StripMatchCard key={`${m.fixture.id ?? 'x'}-${i}`} match={m} onOpen={onOpen} />
         ))}
       </div>
     </section>
   );
-}
+});

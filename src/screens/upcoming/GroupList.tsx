@@ -81,7 +81,13 @@ const seekComponents = {
 };
 
 /** The day's league groups as one virtual list inside the Home tab's scrolling content. */
-export function GroupList({ groups, flags, selectedLeague, onToggle, onOpen }: Props) {
+export const GroupList = memo(function GroupList({
+  groups,
+  flags,
+  selectedLeague,
+  onToggle,
+  onOpen,
+}: Props) {
   const scrollParent = useScrollParent();
   const rows = useMemo(
     () => buildRows(groups, flags, selectedLeague),
@@ -118,4 +124,4 @@ export function GroupList({ groups, flags, selectedLeague, onToggle, onOpen }: P
       }
     />
   );
-}
+});

@@ -113,6 +113,11 @@ export function UpcomingGamesPage() {
     [],
   );
 
+  const toggle = useCallback(
+    (index: number) => setExpandedGroups((prev) => prev.map((f, i) => (i === index ? !f : f))),
+    [],
+  );
+
   const openMatch = useCallback(
     (fixtureid: number | null, awayid: number | null, homeid: number | null, index: number) =>
       push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
@@ -130,7 +135,6 @@ export function UpcomingGamesPage() {
 
   const filters = useMemo(() => leagueFilters(groups), [groups]);
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
-  const toggle = (index: number) => setExpandedGroups(flags.map((f, i) => (i === index ? !f : f)));
 
   // The group list stays mounted through an empty day, so a new answer only fills it.
   return (
