@@ -192,3 +192,29 @@ test('taps open the match centre with fixture, away, home and the first tab', as
   await card(page, 'Cametá', 'Paysandu').getByRole('button', { name: 'VIEW HIGHLIGHTS' }).click();
   await expect(page).toHaveURL(`/match/1500919/${away.id}/${home.id}/5`);
 });
+
+test('picking the day already shown fetches nothing; the strip scrolls away with the list', async ({
+  page,
+  request,
+  host,
+}) => {
+  const calls = async () =>
+    ((await (await request.get(`${host.url}/__test/calls`)).json()) as Record<string, number>)
+      .getfixturematchbydate ?? 0;
+  await openAt(page, '2026-02-12T12:00:00Z');
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await expect(groupHeads(page).first()).toHaveText('Sergipano');
+  const before = await calls();
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await page.waitForTimeout(500);
+  expect(await calls()).toBe(before);
+
+  const strip = page.getByRole('region', { name: 'Live matches' });
+  await expect(strip).toBeInViewport();
+  await page.evaluate(async () => {
+    const content = document.querySelector('#home-content') as HTMLIonContentElement;
+    (await content.getScrollElement()).scrollTop = 400;
+  });
+  await expect(strip).not.toBeInViewport();
+  await expect(page.getByText('PITCHORA HD', { exact: true })).toBeInViewport();
+});
