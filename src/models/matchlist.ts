@@ -1,4 +1,14 @@
-import { any, date, int, listFromJson, object, text, type JsonObject } from './decode';
+import { any, listFromJson, type FromJson, type JsonObject } from './decode';
+import {
+  readFixture,
+  readFixtureRecord,
+  readLeague,
+  readPair,
+  readPeriods,
+  readScore,
+  readStatus,
+  readVenue,
+} from './fixture-shape';
 
 /** One fixture of the fixtures-by-date and live lists. */
 export interface Matchlist {
@@ -62,84 +72,31 @@ export interface Score {
   readonly elapsed: number | null;
 }
 
-export const Periods = {
-  fromJson(o: JsonObject): Periods {
-    return { first: int(o.first, 'first'), second: int(o.second, 'second') };
-  },
-};
+export const Periods: { fromJson: FromJson<Periods> } = { fromJson: readPeriods };
 
-export const Venue = {
-  fromJson(o: JsonObject): Venue {
-    return { id: int(o.id, 'id'), name: text(o.name, 'name'), city: text(o.city, 'city') };
-  },
-};
+export const Venue: { fromJson: FromJson<Venue> } = { fromJson: readVenue };
 
-export const Status = {
-  fromJson(o: JsonObject): Status {
-    return {
-      long: text(o.long, 'long'),
-      short: text(o.short, 'short'),
-      elapsed: int(o.elapsed, 'elapsed'),
-    };
-  },
-};
+export const Status: { fromJson: FromJson<Status> } = { fromJson: readStatus };
 
 export const Fixture = {
   fromJson(o: JsonObject): Fixture {
-    return {
-      id: int(o.id, 'id'),
-      referee: any(o.referee),
-      timezone: text(o.timezone, 'timezone'),
-      date: date(o.date, 'date'),
-      timestamp: int(o.timestamp, 'timestamp'),
-      periods: object(o.periods, 'periods', Periods.fromJson),
-      venue: object(o.venue, 'venue', Venue.fromJson),
-      status: object(o.status, 'status', Status.fromJson),
-    };
+    return readFixture(o, any);
   },
 };
 
-export const League = {
-  fromJson(o: JsonObject): League {
-    return {
-      id: int(o.id, 'id'),
-      name: text(o.name, 'name'),
-      country: text(o.country, 'country'),
-      logo: text(o.logo, 'logo'),
-      flag: text(o.flag, 'flag'),
-      season: int(o.season, 'season'),
-      round: text(o.round, 'round'),
-    };
-  },
-};
+export const League: { fromJson: FromJson<League> } = { fromJson: readLeague };
 
-export const Goals = {
-  fromJson(o: JsonObject): Goals {
-    return { home: any(o.home), away: any(o.away) };
-  },
-};
+export const Goals: { fromJson: FromJson<Goals> } = { fromJson: readPair };
 
 export const Score = {
   fromJson(o: JsonObject): Score {
-    return {
-      halftime: object(o.halftime, 'halftime', Goals.fromJson),
-      fulltime: object(o.fulltime, 'fulltime', Goals.fromJson),
-      extratime: object(o.extratime, 'extratime', Goals.fromJson),
-      penalty: object(o.penalty, 'penalty', Goals.fromJson),
-      elapsed: int(o.elapsed, 'elapsed'),
-    };
+    return readScore(o, readPair, true);
   },
 };
 
 export const Matchlist = {
   fromJson(o: JsonObject): Matchlist {
-    return {
-      fixture: object(o.fixture, 'fixture', Fixture.fromJson),
-      league: object(o.league, 'league', League.fromJson),
-      teams: object(o.teams, 'teams', Goals.fromJson),
-      goals: object(o.goals, 'goals', Goals.fromJson),
-      score: object(o.score, 'score', Score.fromJson),
-    };
+    return readFixtureRecord(o, Fixture.fromJson, readPair, Score.fromJson);
   },
 };
 
