@@ -140,19 +140,21 @@ test('a late answer for today does not replace the day chosen meanwhile', async 
   request,
   host,
 }) => {
-  // The Home tab's own request for today is the first call: hold it back 4 seconds.
-  await fault(request, host.url, 'getfixturematchbydate', { delayMs: 4000, times: 1 });
-  const todayAnswers: Promise<unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('date=2026-02-12')) todayAnswers.push(r.response());
+  // The Home tab's own request for today is the first call: hold it back 6 seconds.
+  await fault(request, host.url, 'getfixturematchbydate', { delayMs: 6000, times: 1 });
+  const answered: string[] = [];
+  page.on('requestfinished', (r) => {
+    const day = new URL(r.url()).searchParams.get('date');
+    if (day) answered.push(day);
   });
   await openAt(page, '2026-02-12T12:00:00Z');
   await expect(groupHeads(page).first()).toHaveText('Serie A');
   await pickDay(page, { y: 2026, m: 2, d: 11 });
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
 
-  await expect.poll(() => todayAnswers.length).toBe(2);
-  await Promise.all(todayAnswers);
+  // The held-back answer for today lands last.
+  await expect.poll(() => answered, { timeout: 15_000 }).toHaveLength(3);
+  expect(answered).toEqual(['2026-02-12', '2026-02-11', '2026-02-12']);
   await page.waitForTimeout(500);
   await expect(dateLabel(page)).toHaveText('Yesterday');
   await expect(groupHeads(page).first()).toHaveText('Sergipano');

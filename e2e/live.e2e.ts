@@ -90,13 +90,14 @@ test('while loading the strip shimmers and its ticks do nothing; then it scrolls
   request,
   host,
 }) => {
-  await fault(request, host.url, 'getlivematch', { delayMs: 2500, times: 1 });
+  await fault(request, host.url, 'getlivematch', { delayMs: 6000, times: 1 });
   await openAt(page, '2026-02-12T12:00:00Z');
   // From here on only runFor moves the page's timers.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const loading = page.getByRole('status', { name: 'Loading live matches' });
   await expect(loading.locator('[data-shimmer]')).toHaveCount(5);
   await page.clock.runFor(6000); // three ticks with no card row
+  await expect(loading.locator('[data-shimmer]')).toHaveCount(5);
   await expect(strip(page)).toBeVisible({ timeout: 15_000 });
   await expect(loading).toHaveCount(0);
 
