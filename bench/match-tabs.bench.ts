@@ -1,6 +1,7 @@
 // Longest main-thread task while switching through the six match-centre tabs on a slow phone.
 import { loadavg } from 'node:os';
 import path from 'node:path';
+import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { ratio, throttleCpu, watchLongTasks, withPhone } from './lib';
 
@@ -38,7 +39,52 @@ async function settled(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** A 96 x 96 PNG crest: a green disc, the kind of raster logo the provider serves. */
+function crestPng(): Buffer {
+  const size = 96;
+  const stride = size * 4 + 1;
+  const raw = Buffer.alloc(stride * size);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const inside = (x - size / 2) ** 2 + (y - size / 2) ** 2 < (size / 2 - 2) ** 2;
+      raw.set(inside ? [21, 175, 121, 255] : [0, 0, 0, 0], y * stride + 1 + x * 4);
+    }
+  const crc = (buf: Buffer) => {
+    let c = ~0;
+    for (const b of buf) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+    }
+    return ~c >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// The recorded logos live on a media host these machines cannot reach: answer them with a raster
+// crest so pictures load as on a phone, instead of failing at random moments during the switches.
+const crest = crestPng();
+
 await withPhone({ data }, async (page) => {
+  await page.route('https://media.api-sports.io/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: crest }),
+  );
   await openMatch(page);
   await throttleCpu(page, 4);
   // Baseline: the same time spent on the open Info tab with no switch.

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Adsprovider } from '../../ads/adsprovider';
 import { BottomBanner, pacedInterstitial } from '../../ads';
@@ -16,19 +16,10 @@ import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatch } from '../../ui/holders';
-import { Spinner } from '../../ui/Spinner';
 import { intParam } from '../paths';
 import styles from './DetailsPage.module.css';
-import { EmptyNotice } from './EmptyNotice';
-import { MatchHeaderCard } from './MatchHeaderCard';
-import { SwipePages } from './SwipePages';
-import { TabbarBox, tabCount } from './TabbarBox';
-import { HeadToHeadPage } from './tabs/HeadToHeadPage';
-import { HighlightsPage } from './tabs/HighlightsPage';
-import { LineUpPage } from './tabs/LineUpPage';
-import { MatchSummaryPage } from './tabs/MatchSummaryPage';
-import { StandingPages } from './tabs/StandingPages';
-import { TimeLinePage } from './tabs/TimeLinePage';
+import { MatchBody } from './MatchBody';
+import { tabCount } from './TabbarBox';
 
 const firstTab = (index: number | null) =>
   index !== null && index >= 0 && index < tabCount ? index : 0;
@@ -45,9 +36,6 @@ export function DetailsPage() {
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
   const [isLoading, setIsLoading] = useState(true);
-  const [index, setIndex] = useState(() => firstTab(initialindex));
-  // The pill moves at once; the page follows in an interruptible render so a tap never stalls.
-  const page = useDeferredValue(index);
   const shown = useRef(true);
   const firstShow = useRef(true);
   const loading = useRef(true);
@@ -98,24 +86,14 @@ export function DetailsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className={styles.content}>
-        {isLoading ? (
-          <Spinner label="Loading match" />
-        ) : fixture === undefined ? (
-          <EmptyNotice text="Match details are not in for the current selected match, please try again later." />
-        ) : (
-          <>
-            <MatchHeaderCard fixture={fixture} />
-            <TabbarBox selected={index} onSelect={setIndex} />
-            <SwipePages index={index} count={tabCount} onIndex={setIndex} label="tabs">
-              {page === 0 && <TimeLinePage homeid={homeid} awayid={awayid} />}
-              {page === 1 && <MatchSummaryPage />}
-              {page === 2 && <LineUpPage />}
-              {page === 3 && <HeadToHeadPage />}
-              {page === 4 && <StandingPages fixtureid={fixtureid} />}
-              {page === 5 && <HighlightsPage />}
-            </SwipePages>
-          </>
-        )}
+        <MatchBody
+          isLoading={isLoading}
+          fixture={fixture}
+          fixtureid={fixtureid}
+          homeid={homeid}
+          awayid={awayid}
+          initialindex={firstTab(initialindex)}
+        />
       </IonContent>
       <BottomBanner />
     </IonPage>

@@ -9,6 +9,7 @@ import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
 import { hrefs } from '../../paths';
 import { goalCount, teamView } from '../team-fields';
+import { useProgressiveCount } from '../use-progressive-count';
 import styles from './HeadToHeadPage.module.css';
 
 function MeetingRow({ meeting, onOpen }: { meeting: HeadtoHead; onOpen: () => void }) {
@@ -74,22 +75,29 @@ export function HeadToHeadPage() {
     return <p className={styles.notAvailable}>{tr('Head to Head not available')}</p>;
   if (isLoading) return <Spinner label="Loading meetings" />;
   return (
+    <MeetingList
+      list={list}
+      onOpen={(m) =>
+        router.push(
+          hrefs.matchDetails(m.fixture.id, teamView(m.teams.away).id, teamView(m.teams.home).id, 0),
+        )
+      }
+    />
+  );
+}
+
+function MeetingList({
+  list,
+  onOpen,
+}: {
+  list: readonly HeadtoHead[];
+  onOpen: (meeting: HeadtoHead) => void;
+}) {
+  const count = useProgressiveCount(list.length);
+  return (
     <ul className={styles.card} aria-label="Meetings">
-      {list.map((m, i) => (
-        <MeetingRow
-          key={i}
-          meeting={m}
-          onOpen={() =>
-            router.push(
-              hrefs.matchDetails(
-                m.fixture.id,
-                teamView(m.teams.away).id,
-                teamView(m.teams.home).id,
-                0,
-              ),
-            )
-          }
-        />
+      {list.slice(0, count).map((m, i) => (
+        <MeetingRow key={i} meeting={m} onOpen={() => onOpen(m)} />
       ))}
     </ul>
   );

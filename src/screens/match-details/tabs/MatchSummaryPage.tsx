@@ -1,6 +1,7 @@
 import { MatchProvider } from '../../../football/match-provider';
 import { useWatch } from '../../../ui/holders';
 import { EmptyNotice } from '../EmptyNotice';
+import { useProgressiveCount } from '../use-progressive-count';
 import styles from './MatchSummaryPage.module.css';
 import { barShare, valueget } from './valueget';
 
@@ -29,6 +30,7 @@ export function MatchSummaryPage() {
   const statistics = useWatch(MatchProvider).singlefixturelist[0]?.statistics ?? [];
   const home = statistics[0];
   const away = statistics[statistics.length - 1];
+  const count = useProgressiveCount(home?.statistics.length ?? 0);
   if (!home || !away)
     return (
       <EmptyNotice text="Stats are not in for the current selected match, please try again later." />
@@ -36,7 +38,7 @@ export function MatchSummaryPage() {
   return (
     <div className={styles.card}>
       <ul className={styles.list} aria-label="Match statistics">
-        {home.statistics.map((h, i) => {
+        {home.statistics.slice(0, count).map((h, i) => {
           const homeText = h.value;
           // A row the away side lacks reads as 0 for the away team.
           const awayText = away.statistics[i]?.value ?? '0';

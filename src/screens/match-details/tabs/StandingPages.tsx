@@ -8,12 +8,33 @@ import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
 import { EmptyNotice } from '../EmptyNotice';
 import { SwipePages } from '../SwipePages';
+import { useProgressiveCount } from '../use-progressive-count';
 import { standingCells } from './standing-cells';
 import styles from './StandingPages.module.css';
 
 const filters = ['All', 'Home', 'Away'] as const;
 const block = (row: Standing, index: number) =>
   index === 1 ? row.home : index === 2 ? row.away : row.all;
+
+function GroupRows({ group, index }: { group: readonly Standing[]; index: number }) {
+  const count = useProgressiveCount(group.length);
+  return group.slice(0, count).map((row, r) => {
+    const c = standingCells(block(row, index));
+    return (
+      <div key={r} className={`${styles.line} ${styles.body}`} role="row">
+        <span className={styles.club} role="cell">
+          <span className={styles.rank}>{row.rank ?? ''}</span>
+          <NetworkImage src={row.team.logo} width="20px" height="20px" className={styles.logo} />
+          <span className={styles.teamName}>{row.team.name ?? ''}</span>
+        </span>
+        <span role="cell">{c.mp}</span>
+        <span role="cell">{c.goals}</span>
+        <span role="cell">{c.gd}</span>
+        <span role="cell">{c.pts}</span>
+      </div>
+    );
+  });
+}
 
 /** One filter's page: a card per group, each a table of computed columns. */
 function datatablelist(standings: Standings, index: number, tr: (t: string) => string) {
@@ -29,27 +50,7 @@ function datatablelist(standings: Standings, index: number, tr: (t: string) => s
             <span role="columnheader">{tr('GD')}</span>
             <span role="columnheader">{tr('PTS')}</span>
           </div>
-          {group.map((row, r) => {
-            const c = standingCells(block(row, index));
-            return (
-              <div key={r} className={`${styles.line} ${styles.body}`} role="row">
-                <span className={styles.club} role="cell">
-                  <span className={styles.rank}>{row.rank ?? ''}</span>
-                  <NetworkImage
-                    src={row.team.logo}
-                    width="20px"
-                    height="20px"
-                    className={styles.logo}
-                  />
-                  <span className={styles.teamName}>{row.team.name ?? ''}</span>
-                </span>
-                <span role="cell">{c.mp}</span>
-                <span role="cell">{c.goals}</span>
-                <span role="cell">{c.gd}</span>
-                <span role="cell">{c.pts}</span>
-              </div>
-            );
-          })}
+          <GroupRows group={group} index={index} />
         </div>
       ))}
     </div>

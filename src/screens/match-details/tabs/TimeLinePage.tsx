@@ -1,6 +1,7 @@
 import { MatchProvider } from '../../../football/match-provider';
 import type { Event } from '../../../models/singlefixture';
 import { useWatch } from '../../../ui/holders';
+import { useProgressiveCount } from '../use-progressive-count';
 import { HeadToHeadPage } from './HeadToHeadPage';
 import { MAtchPreviewPage } from './MAtchPreviewPage';
 import { formatPlayerName } from './player-names';
@@ -111,11 +112,12 @@ export function TimeLinePage({ homeid, awayid }: { homeid: number | null; awayid
   const events = fixture?.events ?? [];
   // The store's own list is put in order, as every reader of it expects.
   (events as Event[]).sort(latestFirst);
+  const count = useProgressiveCount(events.length);
   return (
     <div className={styles.page}>
       {events.length > 0 && (
         <ol className={styles.timeline} aria-label="Match events">
-          {events.map((e, i) => (
+          {events.slice(0, count).map((e, i) => (
             <EventRow key={i} event={e} homeid={homeid} awayid={awayid} />
           ))}
         </ol>

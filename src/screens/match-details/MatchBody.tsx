@@ -1,0 +1,69 @@
+import { useDeferredValue, useMemo, useState } from 'react';
+import type { Singlefixture } from '../../models/singlefixture';
+import { Spinner } from '../../ui/Spinner';
+import { EmptyNotice } from './EmptyNotice';
+import { MatchHeaderCard } from './MatchHeaderCard';
+import { SwipePages } from './SwipePages';
+import { TabbarBox, tabCount } from './TabbarBox';
+import { HeadToHeadPage } from './tabs/HeadToHeadPage';
+import { HighlightsPage } from './tabs/HighlightsPage';
+import { LineUpPage } from './tabs/LineUpPage';
+import { MatchSummaryPage } from './tabs/MatchSummaryPage';
+import { StandingPages } from './tabs/StandingPages';
+import { TimeLinePage } from './tabs/TimeLinePage';
+
+/**
+ * The scrolling body of the match centre. It owns the tab selection, so a tab switch redraws
+ * only this part; it stays mounted while a reload shows the spinner, keeping the selection.
+ */
+export function MatchBody({
+  isLoading,
+  fixture,
+  fixtureid,
+  homeid,
+  awayid,
+  initialindex,
+}: {
+  isLoading: boolean;
+  fixture: Singlefixture | undefined;
+  fixtureid: number | null;
+  homeid: number | null;
+  awayid: number | null;
+  initialindex: number;
+}) {
+  const [index, setIndex] = useState(initialindex);
+  // The pill moves at once; the page follows in an interruptible render so a tap never stalls.
+  const page = useDeferredValue(index);
+  // The page in view is kept as the same element, so moving the pill does not redraw it; the
+  // pages watch the store themselves.
+  const content = useMemo(() => {
+    switch (page) {
+      case 0:
+        return <TimeLinePage homeid={homeid} awayid={awayid} />;
+      case 1:
+        return <MatchSummaryPage />;
+      case 2:
+        return <LineUpPage />;
+      case 3:
+        return <HeadToHeadPage />;
+      case 4:
+        return <StandingPages fixtureid={fixtureid} />;
+      default:
+        return <HighlightsPage />;
+    }
+  }, [page, homeid, awayid, fixtureid]);
+  if (isLoading) return <Spinner label="Loading match" />;
+  if (fixture === undefined)
+    return (
+      <EmptyNotice text="Match details are not in for the current selected match, please try again later." />
+    );
+  return (
+    <>
+      <MatchHeaderCard fixture={fixture} />
+      <TabbarBox selected={index} onSelect={setIndex} />
+      <SwipePages index={index} count={tabCount} onIndex={setIndex} label="tabs">
+        {content}
+      </SwipePages>
+    </>
+  );
+}
