@@ -22,7 +22,7 @@ function Team({ team }: { team: TeamView }) {
   return (
     <span className={styles.team}>
       <NetworkImage src={team.logo} width="60px" height="60px" ringWidth={3} />
-      <span className={styles.name}>{team.name}</span>
+      <span className={styles.name}>{team.name ?? ''}</span>
     </span>
   );
 }
@@ -34,7 +34,7 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
     <button
       type="button"
       className={styles.card}
-      aria-label={`${home.name} v ${away.name}`}
+      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
       onClick={() => onOpen(match)}
     >
       <span className={styles.league}>{leagueCountryLine(match)}</span>

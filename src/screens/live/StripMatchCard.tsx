@@ -22,7 +22,7 @@ function Team({ team }: { team: TeamView }) {
         ringSize="25px"
         fit="contain"
       />
-      <span className={styles.name}>{team.name}</span>
+      <span className={styles.name}>{team.name ?? ''}</span>
     </span>
   );
 }
@@ -41,7 +41,7 @@ export const StripMatchCard = memo(function StripMatchCard({
     <button
       type="button"
       className={styles.card}
-      aria-label={`${home.name} v ${away.name}`}
+      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
       onClick={() => onOpen(...detailsArgs(match))}
     >
       <span className={styles.league}>{stripLeagueName(match.league.name)}</span>

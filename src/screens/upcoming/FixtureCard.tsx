@@ -23,7 +23,7 @@ function Team({ team }: { team: TeamView }) {
   return (
     <div className={styles.team}>
       <NetworkImage src={team.logo} width="60px" height="60px" ringWidth={3} alt="" />
-      <span className={styles.teamName}>{team.name}</span>
+      <span className={styles.teamName}>{team.name ?? ''}</span>
     </div>
   );
 }
@@ -45,7 +45,7 @@ export const FixtureCard = memo(function FixtureCard({
       className={styles.card}
       role="button"
       tabIndex={0}
-      aria-label={`${home.name} v ${away.name}`}
+      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
       data-fixture={match.fixture.id ?? ''}
       onClick={() => open(0)}
       onKeyDown={(e) => {

@@ -19,7 +19,7 @@ describe('fixture view', () => {
       teams: { home: { id: 7, name: 'H', logo: 5 }, away: 'not an object' },
     };
     expect(teamOf(m, 'home')).toEqual({ id: 7, name: 'H', logo: null });
-    expect(teamOf(m, 'away')).toEqual({ id: null, name: '', logo: null });
+    expect(teamOf(m, 'away')).toEqual({ id: null, name: null, logo: null });
     expect(detailsArgs(fixture(1, 'A', { id: 99 }))).toEqual([99, 20, 10]);
   });
 });

@@ -1,36 +1,15 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
+import { goalCount, teamView, type TeamView } from '../match-details/team-fields';
 
-/** The keys the screens read from an untyped team object. */
-export interface TeamView {
-  id: number | null;
-  name: string;
-  logo: string | null;
-}
-
-function field(team: unknown, key: string): unknown {
-  return typeof team === 'object' && team !== null ? (team as Record<string, unknown>)[key] : null;
-}
+export type { TeamView };
 
 /** The home or away team of a fixture, read by key; anything of the wrong type reads as absent. */
-export function teamOf(m: Matchlist, side: 'home' | 'away'): TeamView {
-  const team = m.teams[side];
-  const id = field(team, 'id');
-  const name = field(team, 'name');
-  const logo = field(team, 'logo');
-  return {
-    id: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
-    name: typeof name === 'string' ? name : '',
-    logo: typeof logo === 'string' ? logo : null,
-  };
-}
+export const teamOf = (m: Matchlist, side: 'home' | 'away'): TeamView => teamView(m.teams[side]);
 
 /** A goal count as shown: a missing or non-numeric value counts as 0. */
-export function goalText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
-}
+export const goalText = (value: unknown) => String(goalCount(value));
 
 export const scoreText = (m: Matchlist) => `${goalText(m.goals.home)} : ${goalText(m.goals.away)}`;
 
@@ -43,5 +22,3 @@ export const kickoffText = (m: Matchlist) => format(m.fixture.date, 'HH:mm', { l
 export function detailsArgs(m: Matchlist): [number | null, number | null, number | null] {
   return [m.fixture.id, teamOf(m, 'away').id, teamOf(m, 'home').id];
 }
-
-export const firstOf = (g: Leaguematch): Matchlist | undefined => g.matches[0];
