@@ -5,7 +5,6 @@ import { useTr } from '../../i18n/locale';
 import type { Matchlist } from '../../models/matchlist';
 import { debugLog } from '../../platform/debug-log';
 import { useWatch } from '../../ui/holders';
-import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../paths';
 import {
@@ -15,17 +14,19 @@ import {
   teamOf,
   type TeamView,
 } from '../upcoming/fixture-view';
+import { TeamColumn } from '../upcoming/TeamColumn';
 import { leagueCountryLine } from './live-logic';
 import styles from './LiveMatch2.module.css';
 
-function Team({ team }: { team: TeamView }) {
-  return (
-    <span className={styles.team}>
-      <NetworkImage src={team.logo} width="60px" height="60px" ringWidth={3} />
-      <span className={styles.name}>{team.name ?? ''}</span>
-    </span>
-  );
-}
+const Team = ({ team }: { team: TeamView }) => (
+  <TeamColumn
+    team={team}
+    size={60}
+    ringWidth={3}
+    className={styles.team}
+    nameClassName={styles.name}
+  />
+);
 
 function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchlist): void }) {
   const home = teamOf(match, 'home');

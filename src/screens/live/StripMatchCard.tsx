@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
-import { NetworkImage } from '../../ui/NetworkImage';
 import {
   detailsArgs,
   minutesText,
@@ -8,24 +7,20 @@ import {
   teamOf,
   type TeamView,
 } from '../upcoming/fixture-view';
+import { TeamColumn } from '../upcoming/TeamColumn';
 import { stripLeagueName } from './live-logic';
 import styles from './StripMatchCard.module.css';
 
-function Team({ team }: { team: TeamView }) {
-  return (
-    <span className={styles.team}>
-      <NetworkImage
-        src={team.logo}
-        width="50px"
-        height="50px"
-        ringWidth={2}
-        ringSize="25px"
-        fit="contain"
-      />
-      <span className={styles.name}>{team.name ?? ''}</span>
-    </span>
-  );
-}
+const Team = ({ team }: { team: TeamView }) => (
+  <TeamColumn
+    team={team}
+    size={50}
+    ringWidth={2}
+    ringSize="25px"
+    className={styles.team}
+    nameClassName={styles.name}
+  />
+);
 
 /** A live fixture in the strip; a tap opens its match centre. */
 export const StripMatchCard = memo(function StripMatchCard({

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { VideoIcon } from './icons';
-import { NetworkImage } from '../../ui/NetworkImage';
 import {
   detailsArgs,
   kickoffText,
@@ -10,6 +9,7 @@ import {
   teamOf,
   type TeamView,
 } from './fixture-view';
+import { TeamColumn } from './TeamColumn';
 import styles from './FixtureCard.module.css';
 
 export type OpenMatch = (
@@ -19,14 +19,15 @@ export type OpenMatch = (
   initialindex: number,
 ) => void;
 
-function Team({ team }: { team: TeamView }) {
-  return (
-    <div className={styles.team}>
-      <NetworkImage src={team.logo} width="60px" height="60px" ringWidth={3} alt="" />
-      <span className={styles.teamName}>{team.name ?? ''}</span>
-    </div>
-  );
-}
+const Team = ({ team }: { team: TeamView }) => (
+  <TeamColumn
+    team={team}
+    size={60}
+    ringWidth={3}
+    className={styles.team}
+    nameClassName={styles.teamName}
+  />
+);
 
 /** One fixture: both teams, the score and its state; a tap opens the match centre. */
 export const FixtureCard = memo(function FixtureCard({
