@@ -1,7 +1,6 @@
 import {
   any,
   bool,
-  date,
   dateOrNull,
   int,
   listFromJson,
@@ -9,8 +8,18 @@ import {
   objects,
   objectsOrEmpty,
   text,
+  type FromJson,
   type JsonObject,
 } from './decode';
+import {
+  readFixture,
+  readLeague,
+  readPair,
+  readPeriods,
+  readScore,
+  readStatus,
+  readVenue,
+} from './fixture-shape';
 
 /** A fixture in full: events, line-ups, team statistics and player statistics. */
 export interface Singlefixture {
@@ -229,71 +238,25 @@ export interface Penalty {
   readonly saved: number | null;
 }
 
-export const Periods = {
-  fromJson(o: JsonObject): Periods {
-    return { first: int(o.first, 'first'), second: int(o.second, 'second') };
-  },
-};
+export const Periods: { fromJson: FromJson<Periods> } = { fromJson: readPeriods };
 
-export const Venue = {
-  fromJson(o: JsonObject): Venue {
-    return { id: int(o.id, 'id'), name: text(o.name, 'name'), city: text(o.city, 'city') };
-  },
-};
+export const Venue: { fromJson: FromJson<Venue> } = { fromJson: readVenue };
 
-export const Status = {
-  fromJson(o: JsonObject): Status {
-    return {
-      long: text(o.long, 'long'),
-      short: text(o.short, 'short'),
-      elapsed: int(o.elapsed, 'elapsed'),
-    };
-  },
-};
+export const Status: { fromJson: FromJson<Status> } = { fromJson: readStatus };
 
 export const Fixture = {
   fromJson(o: JsonObject): Fixture {
-    return {
-      id: int(o.id, 'id'),
-      referee: text(o.referee, 'referee'),
-      timezone: text(o.timezone, 'timezone'),
-      date: date(o.date, 'date'),
-      timestamp: int(o.timestamp, 'timestamp'),
-      periods: object(o.periods, 'periods', Periods.fromJson),
-      venue: object(o.venue, 'venue', Venue.fromJson),
-      status: object(o.status, 'status', Status.fromJson),
-    };
+    return readFixture(o, text);
   },
 };
 
-export const League = {
-  fromJson(o: JsonObject): League {
-    return {
-      id: int(o.id, 'id'),
-      name: text(o.name, 'name'),
-      country: text(o.country, 'country'),
-      logo: text(o.logo, 'logo'),
-      flag: text(o.flag, 'flag'),
-      season: int(o.season, 'season'),
-      round: text(o.round, 'round'),
-    };
-  },
-};
+export const League: { fromJson: FromJson<League> } = { fromJson: readLeague };
 
-export const TeamsClass = {
-  fromJson(o: JsonObject): TeamsClass {
-    return { home: any(o.home), away: any(o.away) };
-  },
-};
+export const TeamsClass: { fromJson: FromJson<TeamsClass> } = { fromJson: readPair };
 
 export const Score = {
   fromJson(o: JsonObject): Score {
-    return {
-      halftime: object(o.halftime, 'halftime', TeamsClass.fromJson),
-      fulltime: object(o.fulltime, 'fulltime', TeamsClass.fromJson),
-      extratime: object(o.extratime, 'extratime', TeamsClass.fromJson),
-      penalty: object(o.penalty, 'penalty', TeamsClass.fromJson),
-    };
+    return readScore(o, readPair, false);
   },
 };
 
