@@ -65,21 +65,21 @@ function Ring({
   color: string;
   width: number;
   size?: string;
-  fraction: number | null;
+  fraction: number;
 }) {
   const r = 12 - width / 2;
   const length = 2 * Math.PI * r;
-  const shown = fraction === null ? 0.25 : Math.max(0.02, Math.min(1, fraction));
+  const shown = Math.max(0.02, Math.min(1, fraction));
   return (
     <svg
-      className={fraction === null ? `${styles.ring} ${styles.spin}` : styles.ring}
+      className={styles.ring}
       style={size ? { width: size, height: size } : undefined}
       viewBox="0 0 24 24"
       role="progressbar"
       aria-label="Loading picture"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={fraction === null ? undefined : Math.round(shown * 100)}
+      aria-valuenow={Math.round(shown * 100)}
     >
       <circle
         cx="12"
@@ -154,10 +154,23 @@ export function NetworkImage({
   const showFallback = !usable || current.phase === 'failed' || current.phase === 'lost';
   const fallbackSrc = current.phase === 'lost' ? footballIcon : fallback;
   const imgSrc = withProgress ? current.objectUrl : src;
+  const loading = !showFallback && current.phase === 'loading';
+  const fraction = withProgress ? current.fraction : null;
+  // The spinning ring is the box's own outline: long lists load many pictures at once.
+  const spinning = loading && fraction === null;
+  const boxClass = [styles.box, spinning && styles.spinning, className].filter(Boolean).join(' ');
+  const ringVars = spinning
+    ? ({
+        '--ring-color': ringColor,
+        '--ring-width': `${ringWidth}px`,
+        ...(ringSize ? { '--ring-size': ringSize } : {}),
+      } as CSSProperties)
+    : undefined;
   return (
     <span
-      className={className ? `${styles.box} ${className}` : styles.box}
-      style={{ width, height, ...style }}
+      className={boxClass}
+      style={{ width, height, ...ringVars, ...style }}
+      {...(spinning ? { role: 'progressbar', 'aria-label': 'Loading picture' } : {})}
     >
       {showFallback ? (
         <img
@@ -183,13 +196,8 @@ export function NetworkImage({
               decoding="async"
             />
           )}
-          {current.phase === 'loading' && (
-            <Ring
-              color={ringColor}
-              width={ringWidth}
-              size={ringSize}
-              fraction={withProgress ? current.fraction : null}
-            />
+          {loading && fraction !== null && (
+            <Ring color={ringColor} width={ringWidth} size={ringSize} fraction={fraction} />
           )}
         </>
       )}
