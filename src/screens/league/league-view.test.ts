@@ -8,7 +8,6 @@ import {
   seasonLine,
   shown,
   tableCells,
-  teamOf,
   upcomingFixtures,
 } from './league-view';
 
@@ -46,16 +45,6 @@ it('leagueTitle leaves out a missing part', () => {
   expect(leagueTitle('England', 'Premier League')).toBe('England - Premier League');
   expect(leagueTitle(null, 'Recopa')).toBe('Recopa');
   expect(leagueTitle('World', null)).toBe('World');
-});
-
-it('teamOf reads team objects by key and tolerates anything else', () => {
-  expect(teamOf({ id: 7, name: 'Roma', logo: 'x.png' })).toEqual({
-    id: 7,
-    name: 'Roma',
-    logo: 'x.png',
-  });
-  expect(teamOf({ id: '7', name: 3 })).toEqual({ id: null, name: '', logo: null });
-  expect(teamOf(null)).toEqual({ id: null, name: '', logo: null });
 });
 
 it('shown prints values as they come and "0" for missing ones', () => {

@@ -37,24 +37,6 @@ export function leagueTitle(country: string | null, name: string | null): string
   return [country, name].filter((s): s is string => !!s).join(' - ');
 }
 
-/** A team object of a fixture, read by key; anything unexpected reads as absent. */
-export interface TeamView {
-  readonly id: number | null;
-  readonly name: string;
-  readonly logo: string | null;
-}
-
-export function teamOf(value: unknown): TeamView {
-  if (typeof value !== 'object' || value === null) return { id: null, name: '', logo: null };
-  const o = value as Record<string, unknown>;
-  const id = typeof o.id === 'number' && Number.isSafeInteger(o.id) ? o.id : null;
-  return {
-    id,
-    name: typeof o.name === 'string' ? o.name : '',
-    logo: typeof o.logo === 'string' ? o.logo : null,
-  };
-}
-
 /** A value of the reply as the screens print it: "0" when missing, else as it came. */
 export function shown(value: unknown): string {
   if (value === null || value === undefined) return '0';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { matchstatus } from '../../ui/constent';
-import { goalCount } from './team-fields';
+import { goalCount } from '../team-fields';
 
 export type StatusItem =
   | { readonly kind: 'score'; readonly text: string; readonly tall: boolean }

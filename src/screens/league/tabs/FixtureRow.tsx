@@ -4,21 +4,21 @@ import type { Leaguefixture } from '../../../models/leaguefixture';
 import { color1 } from '../../../ui/constent';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { hrefs } from '../../paths';
-import { teamOf, type TeamView } from '../league-view';
+import { teamView, type TeamView } from '../../team-fields';
 import styles from './FixtureRow.module.css';
 
 /** The frame both fixture tabs share: home team, a middle of the tab's choosing, away team. */
 export function FixtureRow({ fixture, children }: { fixture: Leaguefixture; children: ReactNode }) {
   const router = useIonRouter();
-  const home = teamOf(fixture.teams.home);
-  const away = teamOf(fixture.teams.away);
+  const home = teamView(fixture.teams.home);
+  const away = teamView(fixture.teams.away);
   return (
     <div className={styles.item}>
       <button
         type="button"
         className={styles.row}
         style={{ borderColor: color1 }}
-        aria-label={`${home.name} v ${away.name}`}
+        aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
         onClick={() =>
           router.push(
             hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 0),
@@ -49,7 +49,7 @@ function Team({ team }: { team: TeamView }) {
         fallback={blank}
         className={styles.logo}
       />
-      <span className={styles.name}>{team.name}</span>
+      <span className={styles.name}>{team.name ?? ''}</span>
     </span>
   );
 }

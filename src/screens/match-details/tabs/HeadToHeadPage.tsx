@@ -8,7 +8,7 @@ import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
 import { hrefs } from '../../paths';
-import { goalCount, teamView } from '../team-fields';
+import { goalCount, teamView } from '../../team-fields';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './HeadToHeadPage.module.css';
 
