@@ -7,7 +7,6 @@ import {
   searchLeagues,
   seasonLine,
   shown,
-  tableCells,
   upcomingFixtures,
 } from './league-view';
 
@@ -88,16 +87,4 @@ describe('fixture tabs', () => {
     upcomingFixtures(list);
     expect(list.map((f) => f.fixture.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
-});
-
-it('tableCells computes goal difference and points, missing values counting 0', () => {
-  expect(tableCells({ played: 38, win: 14, draw: 9, goals: { for: 40, against: 51 } })).toEqual({
-    played: '38',
-    goals: '40-51',
-    diff: '-11',
-    points: '51',
-  });
-  expect(
-    tableCells({ played: null, win: null, draw: null, goals: { for: null, against: null } }),
-  ).toEqual({ played: '0', goals: '0-0', diff: '0', points: '0' });
 });

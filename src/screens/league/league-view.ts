@@ -72,22 +72,3 @@ export function kickoffTime(f: Leaguefixture): string {
   const t = f.fixture.timestamp;
   return t === null ? '' : format(new Date(t * 1000), 'hh:mm a', { locale: enUS });
 }
-
-/** One block of a table row as the columns show it: missing counts as 0. */
-export interface BlockFigures {
-  readonly played: number | null;
-  readonly win: number | null;
-  readonly draw: number | null;
-  readonly goals: { readonly for: number | null; readonly against: number | null };
-}
-
-export function tableCells(block: BlockFigures) {
-  const gf = block.goals.for ?? 0;
-  const ga = block.goals.against ?? 0;
-  return {
-    played: String(block.played ?? 0),
-    goals: `${gf}-${ga}`,
-    diff: String(gf - ga),
-    points: String(3 * (block.win ?? 0) + (block.draw ?? 0)),
-  };
-}

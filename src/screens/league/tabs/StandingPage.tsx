@@ -6,7 +6,7 @@ import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
-import { tableCells } from '../league-view';
+import { standingCells } from '../../standing-cells';
 import { TabStrip } from '../TabStrip';
 import { useSwipe } from '../use-swipe';
 import styles from './StandingPage.module.css';
@@ -107,7 +107,7 @@ function datatablelist(list: readonly Standings[], view: number, tr: (t: string)
 }
 
 function TeamRow({ row, block }: { row: Standing; block: (typeof blocks)[number] }) {
-  const cells = tableCells(row[block]);
+  const cells = standingCells(row[block]);
   return (
     <tr>
       <td>
@@ -123,10 +123,10 @@ function TeamRow({ row, block }: { row: Standing; block: (typeof blocks)[number]
           <span className={styles.teamName}>{row.team.name ?? ''}</span>
         </span>
       </td>
-      <td>{cells.played}</td>
+      <td>{cells.mp}</td>
       <td>{cells.goals}</td>
-      <td>{cells.diff}</td>
-      <td>{cells.points}</td>
+      <td>{cells.gd}</td>
+      <td>{cells.pts}</td>
     </tr>
   );
 }

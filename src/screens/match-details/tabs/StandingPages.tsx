@@ -6,10 +6,10 @@ import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
+import { standingCells } from '../../standing-cells';
 import { EmptyNotice } from '../EmptyNotice';
 import { SwipePages } from '../SwipePages';
 import { useProgressiveCount } from '../use-progressive-count';
-import { standingCells } from './standing-cells';
 import styles from './StandingPages.module.css';
 
 const filters = ['All', 'Home', 'Away'] as const;

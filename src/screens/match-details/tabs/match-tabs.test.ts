@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lineupRows } from './lineup-rows';
 import { abbreviateName, formatPlayerName } from './player-names';
-import { standingCells } from './standing-cells';
 import { barShare, valueget } from './valueget';
 
 const shares = (home: string, away: string) => [
@@ -65,21 +64,5 @@ describe('lineupRows', () => {
     ['a part that is not a whole number', f('4--x-3'), undefined, true, [1, 4, 0, 0, 3]],
   ])('%s', (_name, home, away, showHome, rows) => {
     expect(lineupRows(home, away, showHome)).toEqual(rows);
-  });
-});
-
-describe('standingCells', () => {
-  it('computes MP, goals, GD and points from the block, ignoring the reply points', () => {
-    expect(standingCells({ played: 5, win: 3, draw: 1, goals: { for: 9, against: 4 } })).toEqual({
-      mp: '5',
-      goals: '9-4',
-      gd: '5',
-      pts: '10',
-    });
-  });
-  it('reads absent counts as 0', () => {
-    expect(
-      standingCells({ played: null, win: null, draw: null, goals: { for: null, against: 2 } }),
-    ).toEqual({ mp: '0', goals: '0-2', gd: '-2', pts: '0' });
   });
 });

@@ -1,4 +1,5 @@
-interface Record {
+/** One block (all, home or away) of a table row. */
+export interface BlockFigures {
   readonly played: number | null;
   readonly win: number | null;
   readonly draw: number | null;
@@ -13,7 +14,7 @@ export interface StandingCells {
 }
 
 /** MP, +/-, GD and PTS computed from one block of a row; absent counts are 0. */
-export function standingCells(r: Record): StandingCells {
+export function standingCells(r: BlockFigures): StandingCells {
   const gf = r.goals.for ?? 0;
   const ga = r.goals.against ?? 0;
   return {
