@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTr } from '../i18n/locale';
+import { GreenBar } from '../ui/GreenBar';
 import { appname } from '../ui/constent';
-import { InfoBar } from './InfoBar';
 import styles from './InfoPages.module.css';
 
 const about =
@@ -11,7 +11,7 @@ export function AboutFootballPage() {
   const tr = useTr();
   return (
     <IonPage>
-      <InfoBar title={tr(`About ${appname()}`)} />
+      <GreenBar title={tr(`About ${appname()}`)} />
       <IonContent scrollY={false}>
         <p className={styles.about}>{tr(about)}</p>
       </IonContent>

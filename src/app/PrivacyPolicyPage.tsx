@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTr } from '../i18n/locale';
+import { GreenBar } from '../ui/GreenBar';
 import { appname } from '../ui/constent';
 import { HtmlDocument } from '../ui/HtmlDocument';
-import { InfoBar } from './InfoBar';
 import { privacyPolicyDocument } from './legal-documents';
 
 export function PrivacyPolicyPage() {
   const tr = useTr();
   return (
     <IonPage>
-      <InfoBar title="Privecy Policy" />
+      <GreenBar title="Privecy Policy" />
       <IonContent>
         <HtmlDocument html={tr(privacyPolicyDocument(appname()))} />
       </IonContent>

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { BottomBanner, pacedInterstitial } from '../../ads';
@@ -14,6 +6,7 @@ import { Adsprovider } from '../../ads/adsprovider';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
+import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../ui/holders';
 import { intParam } from '../paths';
 import styles from './LeaguedetailsPage.module.css';
@@ -81,13 +74,7 @@ export function LeaguedetailsPage() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" className={styles.back} />
-          </IonButtons>
-          <IonTitle className={styles.title}>{name}</IonTitle>
-        </IonToolbar>
+      <GreenBar title={name} titleClassName={styles.title} toolbarClassName={styles.toolbar}>
         <TabStrip
           name="League tabs"
           tone="bar"
@@ -95,7 +82,7 @@ export function LeaguedetailsPage() {
           index={tab}
           onSelect={setTab}
         />
-      </IonHeader>
+      </GreenBar>
       <IonContent scrollY={false} className={styles.content}>
         <div className={styles.body} {...swipe}>
           {tab === 0 && <FutureMatchPage key="fixture" />}

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Adsprovider } from '../../ads/adsprovider';
@@ -15,6 +6,7 @@ import { BottomBanner, pacedInterstitial } from '../../ads';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
+import { GreenBar } from '../../ui/GreenBar';
 import { useRead, useWatch } from '../../ui/holders';
 import { intParam } from '../paths';
 import styles from './DetailsPage.module.css';
@@ -77,14 +69,7 @@ export function DetailsPage() {
   const fixture = fixtureid === null ? undefined : store.singlefixturelist[0];
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" className={styles.back} />
-          </IonButtons>
-          <IonTitle className={styles.title}>{tr('Match Details')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <GreenBar title={tr('Match Details')} titleClassName={styles.title} />
       <IonContent className={styles.content}>
         <MatchBody
           isLoading={isLoading}

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { pacedInterstitial } from '../../ads';
@@ -14,6 +6,7 @@ import { Adsprovider } from '../../ads/adsprovider';
 import { HttpnewsPage } from '../../content/http-news-page';
 import type { LiveNews2 } from '../../models/news';
 import { debugLog } from '../../platform/debug-log';
+import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../ui/holders';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
@@ -54,14 +47,7 @@ export function NewsDetailPage() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.main} text="" className={styles.back} />
-          </IonButtons>
-          <IonTitle className={styles.title}>News</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <GreenBar title="News" backHref={paths.main} titleClassName={styles.title} />
       <IonContent className={styles.content}>
         {story ? (
           <article className={styles.story}>
