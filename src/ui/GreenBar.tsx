@@ -6,7 +6,8 @@ interface GreenBarProps {
   readonly title: ReactNode;
   /** Where the arrow leads when there is no page behind; null draws no arrow. */
   readonly backHref?: string | null;
-  /** The title's own font; without one the title is bold in the page font. */
+  /** The title's font: bold in the page font, or the app's general font; a class overrides it. */
+  readonly titleFont?: 'bold' | 'general';
   readonly titleClassName?: string;
   readonly titleStyle?: CSSProperties;
   /** Extra toolbar settings, such as a taller bar. */
@@ -19,6 +20,7 @@ interface GreenBarProps {
 export function GreenBar({
   title,
   backHref = '/',
+  titleFont = 'bold',
   titleClassName,
   titleStyle,
   toolbarClassName,
@@ -35,7 +37,7 @@ export function GreenBar({
           </IonButtons>
         )}
         <IonTitle
-          className={`${styles.title} ${titleClassName ?? styles.boldTitle}`}
+          className={`${styles.title} ${titleClassName ?? styles[titleFont]}`}
           style={titleStyle}
         >
           {title}

@@ -47,7 +47,7 @@ export function NewsDetailPage() {
 
   return (
     <IonPage>
-      <GreenBar title="News" backHref={paths.main} titleClassName={styles.title} />
+      <GreenBar title="News" backHref={paths.main} titleFont="general" />
       <IonContent className={styles.content}>
         {story ? (
           <article className={styles.story}>

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { HttpnewsPage } from '../../content/http-news-page';
 import type { LiveNews2 } from '../../models/news';
 import { debugLog } from '../../platform/debug-log';
+import { GreenBar } from '../../ui/GreenBar';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../paths';
@@ -35,11 +36,7 @@ export function StoriesPage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          <IonTitle className={styles.title}>News</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <GreenBar title="News" backHref={null} titleFont="general" />
       <IonContent className={styles.content}>
         <Body fetch={fetch} />
       </IonContent>

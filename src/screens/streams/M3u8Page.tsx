@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { HttpM3u8 } from '../../content/http-m3u8';
@@ -6,6 +6,7 @@ import { isPlayableStream } from '../../content/stream-address';
 import { LocaleContext } from '../../i18n/locale';
 import type { LiveStream2 } from '../../models/livestream2';
 import { debugLog } from '../../platform/debug-log';
+import { GreenBar } from '../../ui/GreenBar';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { paths } from '../paths';
@@ -35,11 +36,7 @@ export const M3u8Page = memo(function M3u8Page() {
   const build = {};
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          <IonTitle className={styles.title}>Live</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <GreenBar title="Live" backHref={null} titleFont="general" />
       <IonContent className={styles.content}>
         <StreamBody build={build} />
       </IonContent>

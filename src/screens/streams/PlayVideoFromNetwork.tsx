@@ -1,10 +1,7 @@
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -18,6 +15,7 @@ import { debugLog } from '../../platform/debug-log';
 import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { setImmersive } from '../../platform/system-bars';
 import { setKeepAwake } from '../../platform/wake-lock';
+import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../ui/holders';
 import { Spinner } from '../../ui/Spinner';
 import { FullscreenVideoPlayer } from './FullscreenVideoPlayer';
@@ -68,11 +66,7 @@ export function PlayVideoFromNetwork() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          <IonTitle className={styles.title}>Live</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <GreenBar title="Live" backHref={null} titleFont="general" />
       <IonContent className={styles.content}>
         {session && <PlayerBody key={session.key} address={session.address} />}
       </IonContent>
