@@ -2,7 +2,7 @@
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { ratio, throttleCpu, watchLongTasks, withPhone } from './lib';
 
 const data = path.join(import.meta.dirname, '..', 'e2e', 'fixtures-match');
@@ -15,28 +15,53 @@ async function openMatch(page: Page): Promise<void> {
   await page.getByRole('list', { name: 'Meetings' }).waitFor();
 }
 
-/** A plain tap at the tab's centre (a locator click adds the harness's own listeners). */
-async function tap(page: Page, name: string): Promise<void> {
-  const tab = page
-    .getByRole('tablist', { name: 'Match tabs' })
-    .getByRole('tab', { name, exact: true });
-  await tab.scrollIntoViewIfNeeded();
-  const box = (await tab.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+// During the measured switches the page is driven through the protocol alone: a locator's role
+// and name queries run the harness's own script on the page's main thread, whose long tasks the
+// page would then report as its own.
+const tabSelector = '[role="tablist"][aria-label="Match tabs"] [role="tab"]';
+
+/** A finger tap at the tab's centre, found and scrolled to with native DOM commands. */
+async function tap(cdp: CDPSession, name: string): Promise<void> {
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: tabSelector,
+  });
+  const nodeId = nodeIds[labels.indexOf(name)];
+  if (nodeId === undefined) throw new Error(`no tab ${name}`);
+  await cdp.send('DOM.scrollIntoViewIfNeeded', { nodeId });
+  const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
+  const q = model.content;
+  const point = { x: (q[0]! + q[4]!) / 2, y: (q[1]! + q[5]!) / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A check on the page that reads the DOM only: no style or layout is forced. */
+async function holds(cdp: CDPSession, expression: string): Promise<boolean> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return result.value === true;
+}
+
+const meetings = `!!document.querySelector('ul[aria-label="Meetings"]')`;
+const ready: Record<string, string> = {
+  Info: meetings,
+  Stats: `!!document.querySelector('ul[aria-label="Match statistics"]')`,
+  Lineup: `!!document.querySelector('[aria-label="Pitch"]')`,
+  'Head to Head': meetings,
+  Standings: `!!document.querySelector('[role="table"] [role="row"] + [role="row"]')`,
+  Highlights: `[...document.querySelectorAll('p')].some((p) => p.textContent.includes('Highlights are not in'))`,
+};
+
 /** Each tab's content, waited for so the switch includes its first drawing and its loads. */
-async function settled(page: Page, name: string): Promise<void> {
-  const ready: Record<string, () => Promise<void>> = {
-    Info: () => page.getByRole('list', { name: 'Meetings' }).waitFor(),
-    Stats: () => page.getByRole('list', { name: 'Match statistics' }).waitFor(),
-    Lineup: () => page.getByLabel('Pitch').waitFor(),
-    'Head to Head': () => page.getByRole('list', { name: 'Meetings' }).waitFor(),
-    Standings: () => page.getByRole('table').first().waitFor(),
-    Highlights: () => page.getByText('Highlights are not in', { exact: false }).waitFor(),
-  };
-  await ready[name]!();
-  await page.waitForTimeout(300);
+async function settled(cdp: CDPSession, name: string): Promise<void> {
+  const selected = `document.querySelectorAll('${tabSelector}')[${labels.indexOf(name)}]?.getAttribute('aria-selected') === 'true'`;
+  const until = Date.now() + 10_000;
+  while (!(await holds(cdp, `(${selected}) && (${ready[name]!})`))) {
+    if (Date.now() > until) throw new Error(`the ${name} tab did not settle`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await new Promise((r) => setTimeout(r, 300));
 }
 
 /** A 96 x 96 PNG crest: a green disc, the kind of raster logo the provider serves. */
@@ -87,31 +112,36 @@ await withPhone({ data }, async (page) => {
   );
   await openMatch(page);
   await throttleCpu(page, 4);
+  const cdp = await page.context().newCDPSession(page);
   // Baseline: the same time spent on the open Info tab with no switch.
   let longest = await watchLongTasks(page);
   await page.waitForTimeout(labels.length * 400);
   const idle = await longest();
 
+  // Round 0 is each tab's first visit (its styles, pictures and code met for the first time);
+  // the rounds after it are the switches a user makes from then on.
   const runs: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    await tap(page, 'Info');
-    await settled(page, 'Info');
+  for (let round = 0; round < 6; round++) {
+    await tap(cdp, 'Info');
+    await settled(cdp, 'Info');
     longest = await watchLongTasks(page);
     for (const name of labels.slice(1)) {
-      await tap(page, name);
-      await settled(page, name);
+      await tap(cdp, name);
+      await settled(cdp, name);
     }
-    await tap(page, 'Info');
-    await settled(page, 'Info');
+    await tap(cdp, 'Info');
+    await settled(cdp, 'Info');
     runs.push(await longest());
   }
-  const worst = Math.max(...runs);
-  const sorted = [...runs].sort((a, b) => a - b);
+  const [first, ...again] = runs as [number, ...number[]];
+  const worst = Math.max(...again);
+  const sorted = [...again].sort((a, b) => a - b);
   const mid = sorted[Math.floor(sorted.length / 2)] ?? 0;
   console.log(`match-tab-switch-longest-task: ${worst.toFixed(0)} ms`);
+  console.log(`match-tab-first-visit-longest-task: ${first.toFixed(0)} ms`);
   // Long tasks are those over 50 ms, so 0 means no task passed the goal in that round.
   console.log(
-    `  per round ${runs.map((r) => r.toFixed(0)).join(', ')} ms (median ${mid.toFixed(0)}); ` +
+    `  per round ${again.map((r) => r.toFixed(0)).join(', ')} ms (median ${mid.toFixed(0)}); ` +
       `idle baseline ${idle.toFixed(0)} ms; ratio to the 50 ms goal ${ratio(worst, 50)}; ` +
       `machine load ${loadavg()[0]!.toFixed(1)}`,
   );
