@@ -93,8 +93,7 @@ async function oneRun(page: Page): Promise<Run> {
   // Scrolling down through the list, 120 pixels a frame.
   longest = await watchLongTasks(page);
   await page.evaluate(async () => {
-    const content = document.querySelector('#home-content') as HTMLIonContentElement;
-    const el = await content.getScrollElement();
+    const el = document.querySelector('[data-testid="home-scroller"]') as HTMLElement;
     for (let i = 0; i < 120; i++) {
       el.scrollTop += 120;
       await new Promise((r) => requestAnimationFrame(() => r(null)));

@@ -213,10 +213,7 @@ test('picking the day already shown fetches nothing; the strip scrolls away with
 
   const strip = page.getByRole('region', { name: 'Live matches' });
   await expect(strip).toBeInViewport();
-  await page.evaluate(async () => {
-    const content = document.querySelector('#home-content') as HTMLIonContentElement;
-    (await content.getScrollElement()).scrollTop = 400;
-  });
+  await page.getByTestId('home-scroller').evaluate((el) => (el.scrollTop = 400));
   await expect(strip).not.toBeInViewport();
   await expect(page.getByText('PITCHORA HD', { exact: true })).toBeInViewport();
 });

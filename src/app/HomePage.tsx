@@ -1,27 +1,32 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { format } from 'date-fns';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { MatchProvider } from '../football/match-provider';
 import { useTr } from '../i18n/locale';
 import { debugLog } from '../platform/debug-log';
 import { requestDay } from '../screens/upcoming/fixture-requests';
-import { ScrollParentContext } from '../screens/upcoming/scroll-parent';
+import { ListTopContext } from '../screens/upcoming/list-top';
 import { useRead } from '../ui/holders';
 import styles from './HomePage.module.css';
 
-const LeagueCustomMatch = lazy(() =>
-  import('../screens/live/LeagueCustomMatch').then((m) => ({ default: m.LeagueCustomMatch })),
-);
+// Fetched with the page, not after the list that carries it in its header.
+const stripModule = import('../screens/live/LeagueCustomMatch');
+stripModule.catch((err: unknown) => debugLog(`live strip code: ${String(err)}`));
+const LeagueCustomMatch = lazy(() => stripModule.then((m) => ({ default: m.LeagueCustomMatch })));
 const UpcomingGamesPage = lazy(() =>
   import('../screens/upcoming/UpcomingGamesPage').then((m) => ({ default: m.UpcomingGamesPage })),
+);
+
+const strip = (
+  <Suspense fallback={null}>
+    <LeagueCustomMatch />
+  </Suspense>
 );
 
 /** The Home tab: the live strip scrolls away above the fixtures of the chosen day. */
 export function HomePage() {
   const tr = useTr();
   const store = useRead(MatchProvider);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     // Tagged with its day, so a late answer cannot pass for the day chosen meanwhile.
@@ -30,17 +35,6 @@ export function HomePage() {
     );
   }, [store]);
 
-  useEffect(() => {
-    let live = true;
-    content.current
-      ?.getScrollElement()
-      .then((el) => live && setScrollParent(el))
-      .catch((err: unknown) => debugLog(`home scroll element: ${String(err)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
-
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -48,13 +42,13 @@ export function HomePage() {
           <IonTitle className={styles.title}>{tr('PITCHORA HD')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} className={styles.content} id="home-content">
-        <ScrollParentContext.Provider value={scrollParent}>
+      {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
+      <IonContent className={styles.content} scrollY={false}>
+        <ListTopContext.Provider value={strip}>
           <Suspense fallback={null}>
-            <LeagueCustomMatch />
             <UpcomingGamesPage />
           </Suspense>
-        </ScrollParentContext.Provider>
+        </ListTopContext.Provider>
       </IonContent>
     </>
   );

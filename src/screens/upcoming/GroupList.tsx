@@ -1,11 +1,10 @@
-import { memo, useMemo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Virtuoso, type ListProps } from 'react-virtuoso';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { ChevronIcon } from './icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
-import { useScrollParent } from './scroll-parent';
 import { cutGroupName, groupMatches } from './upcoming-logic';
 import styles from './GroupList.module.css';
 
@@ -15,6 +14,10 @@ type Row =
   | { kind: 'fixture'; index: number; match: Matchlist; last: boolean; at: number };
 
 interface Props {
+  /** Scrolls away first: the live strip. */
+  top: ReactNode;
+  /** The day's heading, filters and notice, between the strip and the groups. */
+  head: ReactNode;
   groups: readonly Leaguematch[];
   flags: readonly boolean[];
   selectedLeague: string;
@@ -74,29 +77,50 @@ const GroupHead = memo(function GroupHead({
   );
 });
 
-const seekComponents = {
+interface Top {
+  top: ReactNode;
+  head: ReactNode;
+}
+
+// The groups alone form the "All Matches" region, so the strip's cards stay outside it.
+const components = {
+  Header: ({ context }: { context: Top }) => (
+    <>
+      {context.top}
+      {context.head}
+    </>
+  ),
+  List: ({ ref, style, children, 'data-testid': testid }: ListProps & { context?: Top }) => (
+    <section ref={ref} style={style} data-testid={testid} aria-label="All Matches">
+      {children}
+    </section>
+  ),
+  Footer: () => <div className={styles.foot} />,
   ScrollSeekPlaceholder: ({ height }: { height: number }) => (
     <div className={styles.seek} style={{ height }} />
   ),
 };
 
-/** The day's league groups as one virtual list inside the Home tab's scrolling content. */
+/** The day's league groups as one virtual list that owns the Home tab's scroller. */
 export const GroupList = memo(function GroupList({
+  top,
+  head,
   groups,
   flags,
   selectedLeague,
   onToggle,
   onOpen,
 }: Props) {
-  const scrollParent = useScrollParent();
   const rows = useMemo(
     () => buildRows(groups, flags, selectedLeague),
     [groups, flags, selectedLeague],
   );
-  if (!scrollParent) return null;
+  const context = useMemo(() => ({ top, head }), [top, head]);
   return (
     <Virtuoso
-      customScrollParent={scrollParent}
+      className={styles.scroller}
+      data-testid="home-scroller"
+      context={context}
       data={rows}
       defaultItemHeight={148}
       increaseViewportBy={{ top: 150, bottom: 300 }}
@@ -110,7 +134,7 @@ export const GroupList = memo(function GroupList({
         enter: (velocity) => Math.abs(velocity) > 1500,
         exit: (velocity) => Math.abs(velocity) < 300,
       }}
-      components={seekComponents}
+      components={components}
       itemContent={(_, row) =>
         row.kind === 'head' ? (
           <div className={styles.gap}>

@@ -17,6 +17,7 @@ import { answeredDays, requestDay } from './fixture-requests';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from './icons';
 import { LeaguePills } from './LeaguePills';
+import { useListTop } from './list-top';
 import {
   ALL,
   dayKey,
@@ -136,49 +137,54 @@ export function UpcomingGamesPage() {
   const filters = useMemo(() => leagueFilters(groups), [groups]);
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
 
+  const top = useListTop();
+  const head =
+    groups.length === 0 ? (
+      <div className={styles.empty}>No matches available</div>
+    ) : (
+      <>
+        <div className={styles.header}>
+          <h2 className={styles.title}>All Matches</h2>
+          <div className={styles.dateBox}>
+            <button
+              type="button"
+              className={styles.calendar}
+              aria-label="Choose date"
+              onClick={openPicker}
+            >
+              <CalendarIcon />
+            </button>
+            <span className={styles.dateLabel} data-testid="date-label">
+              {getDateLabel(selectedDate)}
+            </span>
+          </div>
+        </div>
+        <LeaguePills filters={filters} selected={selectedLeague} onSelect={selectLeague} />
+        {!anyMatch && (
+          <div className={styles.notice} role="status">
+            <img
+              src="/assets/home_placeholder.svg"
+              alt=""
+              width={150}
+              height={150}
+              className={styles.noticeImage}
+            />
+            <p className={styles.noticeText}>{noticeText}</p>
+            <button type="button" className={styles.changeDate} onClick={openPicker}>
+              <CalendarIcon size={20} />
+              Change Date
+            </button>
+          </div>
+        )}
+      </>
+    );
+
   // The group list stays mounted through an empty day, so a new answer only fills it.
   return (
-    <section className={styles.page} aria-label="All Matches">
-      {groups.length === 0 ? (
-        <div className={styles.empty}>No matches available</div>
-      ) : (
-        <>
-          <div className={styles.header}>
-            <h2 className={styles.title}>All Matches</h2>
-            <div className={styles.dateBox}>
-              <button
-                type="button"
-                className={styles.calendar}
-                aria-label="Choose date"
-                onClick={openPicker}
-              >
-                <CalendarIcon />
-              </button>
-              <span className={styles.dateLabel} data-testid="date-label">
-                {getDateLabel(selectedDate)}
-              </span>
-            </div>
-          </div>
-          <LeaguePills filters={filters} selected={selectedLeague} onSelect={selectLeague} />
-          {!anyMatch && (
-            <div className={styles.notice} role="status">
-              <img
-                src="/assets/home_placeholder.svg"
-                alt=""
-                width={150}
-                height={150}
-                className={styles.noticeImage}
-              />
-              <p className={styles.noticeText}>{noticeText}</p>
-              <button type="button" className={styles.changeDate} onClick={openPicker}>
-                <CalendarIcon size={20} />
-                Change Date
-              </button>
-            </div>
-          )}
-        </>
-      )}
+    <>
       <GroupList
+        top={top}
+        head={head}
         groups={groups}
         flags={flags}
         selectedLeague={selectedLeague}
@@ -186,6 +192,6 @@ export function UpcomingGamesPage() {
         onOpen={openMatch}
       />
       {groups.length > 0 && pickerUsed && picker}
-    </section>
+    </>
   );
 }
