@@ -1,11 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
 
-// Rows a first screen can show; the rest follow once that screen has been painted.
-const firstRows = 8;
+// Rows a first screen can show; the rest follow a few at a time, one batch after each paint.
+const firstRows = 6;
+const batchRows = 6;
 
 /**
- * How many of a long list's rows to draw now: the first screenful at once, the whole list in an
- * interruptible render after the next paint, so no single task lays out every row.
+ * How many of a long list's rows to draw now: the first screenful at once, then a batch per
+ * frame in interruptible renders, so no single frame styles and lays out every row.
  */
 export function useProgressiveCount(total: number): number {
   const [shown, setShown] = useState(firstRows);
@@ -13,7 +14,7 @@ export function useProgressiveCount(total: number): number {
     if (shown >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(total)), 0);
+      timer = setTimeout(() => startTransition(() => setShown(shown + batchRows)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
