@@ -3,9 +3,10 @@
 // JSON.parse of the same reply in the page, and the mounted elements (goal: at most 1,400).
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { replyFolder } from '../e2e/reply-folders';
 import { openApp, ratio, throttleCpu, watchLongTasks, withPhone } from './lib';
 
-const data = 'e2e/fixtures-leagues-current';
+const data = replyFolder('leagues-current');
 const catalogueText = readFileSync(`${data}/getallleague.json`, 'utf8');
 
 const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);

@@ -1,11 +1,11 @@
 // Longest main-thread task while switching through the six match-centre tabs on a slow phone.
 import { loadavg } from 'node:os';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
+import { replyFolder } from '../e2e/reply-folders';
 import { ratio, throttleCpu, watchLongTasks, withPhone } from './lib';
 
-const data = path.join(import.meta.dirname, '..', 'e2e', 'fixtures-match');
+const data = replyFolder('match');
 const labels = ['Info', 'Stats', 'Lineup', 'Head to Head', 'Standings', 'Highlights'];
 
 // The splash passes in real time: a faked clock would slow every timer the page sets.
@@ -107,8 +107,9 @@ function crestPng(): Buffer {
 const crest = crestPng();
 
 await withPhone({ data }, async (page) => {
-  await page.route('https://media.api-sports.io/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: crest }),
+  await page.route(
+    (url) => url.protocol === 'https:' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: crest }),
   );
   await openMatch(page);
   await throttleCpu(page, 4);

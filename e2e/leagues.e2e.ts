@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
 import { expect, test } from './fixtures';
+import { replyFolder } from './reply-folders';
 
 // Recorded catalogue (886 leagues) and league seasons, plus a small mixed season (9001-2025).
-const recorded = fileURLToPath(new URL('./fixtures-leagues', import.meta.url));
+const recorded = replyFolder('leagues');
 // The current-seasons-only catalogue of 1,206 leagues.
-const current = fileURLToPath(new URL('./fixtures-leagues-current', import.meta.url));
+const current = replyFolder('leagues-current');
 
 interface CatalogueEntry {
   league: { id: number; name: string };

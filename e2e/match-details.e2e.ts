@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
 import { expect, pressBack, test } from './fixtures';
+import { replyFolder } from './reply-folders';
 
 // Recorded replies plus a few fixtures derived from the full-time recording 1208397.
-const recorded = path.join(import.meta.dirname, 'fixtures-match');
+const recorded = replyFolder('match');
 const dir = mkdtempSync(path.join(tmpdir(), 'match-replies-'));
 process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 cpSync(recorded, dir, { recursive: true });
