@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from './change-notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes have their own constructor arguments
-type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+export type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
 interface Entry {
   create: () => ChangeNotifier;

@@ -1,9 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../platform/change-notifier';
-import type { HolderRegistry } from '../platform/registry';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes have their own constructor arguments
-type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+import type { HolderClass, HolderRegistry } from '../platform/registry';
 
 export const HolderContext = createContext<HolderRegistry | null>(null);
 
