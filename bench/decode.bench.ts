@@ -5,7 +5,7 @@ import { allleagueFromJson } from '../src/models/all-league';
 import { matchlistFromJson } from '../src/models/matchlist';
 import { singlefixtureFromJson } from '../src/models/singlefixture';
 
-const replies = path.resolve(import.meta.dirname, '../../shared/samples/replies');
+const replies = path.resolve(import.meta.dirname, '../test-data/replies');
 
 const cases: [string, string, (text: string) => unknown[]][] = [
   ['decode-day', 'getfixturematchbydate@2022-04-02.json', matchlistFromJson],

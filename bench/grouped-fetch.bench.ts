@@ -23,7 +23,7 @@ const day = '2022-04-02';
 const replyText = readFileSync(
   path.resolve(
     import.meta.dirname,
-    `../../shared/samples/replies/getfixturematchbydate@${day}.json`,
+    `../test-data/replies/getfixturematchbydate@${day}.json`,
   ),
   'utf8',
 );

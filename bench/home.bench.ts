@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { throttleCpu, watchLongTasks, withPhone } from './lib';
 
-const replies = '../shared/samples/replies';
+const replies = 'test-data/replies';
 const dayText = readFileSync(`${replies}/getfixturematchbydate@2022-04-02.json`, 'utf8');
 
 // Plain script text: the bench runner's helpers must not leak into the page.

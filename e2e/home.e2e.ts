@@ -15,7 +15,7 @@ import {
 } from './home-helpers';
 
 // The recorded days: 12 February 2026 (captured mid-day) and 11 February 2026 (finished).
-test.use({ hostOptions: { data: '../shared/samples/replies', test: true }, timezoneId: 'UTC' });
+test.use({ hostOptions: { data: 'test-data/replies', test: true }, timezoneId: 'UTC' });
 
 interface Recorded {
   fixture: { id: number; status: { short: string } };
@@ -24,7 +24,7 @@ interface Recorded {
 }
 const recorded = (day: string): Recorded[] =>
   JSON.parse(
-    readFileSync(`../shared/samples/replies/getfixturematchbydate@${day}.json`, 'utf8'),
+    readFileSync(`test-data/replies/getfixturematchbydate@${day}.json`, 'utf8'),
   ) as Recorded[];
 
 const card = (page: Page, home: string, away: string) =>

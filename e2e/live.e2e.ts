@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { fault, openAt, resetHost } from './home-helpers';
 
 // The recorded live reply: 34 fixtures in 17 leagues.
-test.use({ hostOptions: { data: '../shared/samples/replies', test: true }, timezoneId: 'UTC' });
+test.use({ hostOptions: { data: 'test-data/replies', test: true }, timezoneId: 'UTC' });
 
 interface Live {
   fixture: { id: number };
@@ -12,7 +12,7 @@ interface Live {
   teams: { home: { id: number; name: string }; away: { id: number; name: string } };
 }
 const live = JSON.parse(
-  readFileSync('../shared/samples/replies/getlivematch.json', 'utf8'),
+  readFileSync('test-data/replies/getlivematch.json', 'utf8'),
 ) as Live[];
 const leagueNames = [...new Set(live.map((m) => m.league.name))];
 

@@ -1,9 +1,9 @@
 import { copyFileSync, mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
-// Recorded-reply folders for the host's --data mode, assembled from the shared samples so the
-// repository keeps no copies of them; our own hand-made replies live in e2e/replies-own.
-const samples = path.resolve(import.meta.dirname, '..', '..', 'shared', 'samples');
+// Recorded-reply folders for the host's --data mode, assembled from test-data so the
+// recordings are kept once; our own hand-made replies live in e2e/replies-own.
+const samples = path.resolve(import.meta.dirname, '..', 'test-data');
 const own = path.join(import.meta.dirname, 'replies-own');
 const out = path.resolve(import.meta.dirname, '..', 'tmp', 'replies');
 

@@ -15,7 +15,7 @@ import { startHost, type Host } from '../app';
 import type { HostOptions } from '../options';
 import { isMethod, methods } from './methods';
 
-const samples = path.resolve(__dirname, '../../../shared/samples/replies');
+const samples = path.resolve(__dirname, '../../test-data/replies');
 
 interface Answer {
   status: number;

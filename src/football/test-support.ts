@@ -7,9 +7,9 @@ import { FootballApi } from './football-api';
 import type { GroupingWorkerStart } from './grouped-fetch';
 import { answerGrouping } from './league-grouping';
 
-const samples = path.resolve(process.cwd(), '../shared/samples');
+const samples = path.resolve(import.meta.dirname, '../../test-data');
 
-/** A recorded reply from the shared samples, e.g. `reply('getlivematch.json')`. */
+/** A recorded reply from test-data, e.g. `reply('getlivematch.json')`. */
 export function reply(name: string, folder: 'replies' | 'extra' = 'replies'): string {
   return readFileSync(path.join(samples, folder, name), 'utf8');
 }

@@ -1,4 +1,4 @@
-// Recorded provider replies shared by the decoder tests; the samples folder sits beside the repo.
+// Recorded provider replies shared by the decoder tests; kept in the project's test-data folder.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { allleagueFromJson } from './all-league';
@@ -9,7 +9,7 @@ import { singlefixtureFromJson } from './singlefixture';
 import { standingsFromJson } from './standings';
 import { topScoreFromJson } from './top-score';
 
-export const samplesDir = path.resolve(import.meta.dirname, '../../../shared/samples');
+export const samplesDir = path.resolve(import.meta.dirname, '../../test-data');
 
 export const decoders = {
   matchlist: matchlistFromJson,
