@@ -16,6 +16,16 @@ const layer = (from, banned, message) => ({
   },
 });
 const upper = ['**/app/**', '**/screens/**'];
+const families = [
+  'home',
+  'upcoming',
+  'live',
+  'match-details',
+  'league',
+  'streams',
+  'news',
+  'shared',
+];
 const middle = [
   '**/football/**',
   '**/content/**',
@@ -92,7 +102,20 @@ export default tseslint.config(
   layer(
     'src/screens',
     ['**/app/**', '@capacitor/*', '@capacitor-community/*'],
-    'screens reach native code through src/platform and links through src/screens/paths.',
+    'screens reach native code through src/platform and links through src/screens/shared/paths.',
+  ),
+  // One screen family never imports another: what two families use lives in screens/shared.
+  ...families.map((family) =>
+    layer(
+      `src/screens/${family}`,
+      [
+        '**/app/**',
+        '@capacitor/*',
+        '@capacitor-community/*',
+        ...families.filter((f) => f !== family && f !== 'shared').map((f) => `**/${f}/**`),
+      ],
+      `screens/${family} may not import another screen family or the app: move shared pieces to src/screens/shared.`,
+    ),
   ),
   layer(
     'src/app',

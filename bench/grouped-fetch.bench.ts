@@ -21,10 +21,7 @@ import { launch, ratio } from './lib';
 const out = process.env.GROUPED_FETCH_OUT ?? '/tmp/bench-grouped-fetch';
 const day = '2022-04-02';
 const replyText = readFileSync(
-  path.resolve(
-    import.meta.dirname,
-    `../test-data/replies/getfixturematchbydate@${day}.json`,
-  ),
+  path.resolve(import.meta.dirname, `../test-data/replies/getfixturematchbydate@${day}.json`),
   'utf8',
 );
 const brokenDay = '2000-01-01';

@@ -172,14 +172,24 @@ test('a day without fixtures shows only "No matches available"', async ({
   await expect(page.getByRole('button', { name: 'Choose date' })).toHaveCount(0);
 });
 
-test('a failed fetch keeps what was shown', async ({ page, request, host }) => {
+test("a failed day says so under its own label, never with another day's groups; Retry loads it", async ({
+  page,
+  request,
+  host,
+}) => {
   await openAt(page, '2026-02-12T12:00:00Z');
   await expect(groupHeads(page).first()).toHaveText('Serie A');
   await fault(request, host.url, 'getfixturematchbydate', { status: 500 });
   await pickDay(page, { y: 2026, m: 2, d: 11 });
   await expect(dateLabel(page)).toHaveText('Yesterday');
-  await page.waitForTimeout(500);
-  await expect(groupHeads(page).first()).toHaveText('Serie A');
+  await expect(page.getByRole('alert')).toContainText('could not be loaded');
+  await expect(groupHeads(page)).toHaveCount(0);
+  await expect(page.getByText('No matches available')).toHaveCount(0);
+  await resetHost(request, host.url);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(groupHeads(page).first()).not.toHaveText('Serie A');
+  await expect(dateLabel(page)).toHaveText('Yesterday');
 });
 
 test('taps open the match centre with fixture, away, home and the first tab', async ({ page }) => {

@@ -11,9 +11,7 @@ interface Live {
   league: { name: string };
   teams: { home: { id: number; name: string }; away: { id: number; name: string } };
 }
-const live = JSON.parse(
-  readFileSync('test-data/replies/getlivematch.json', 'utf8'),
-) as Live[];
+const live = JSON.parse(readFileSync('test-data/replies/getlivematch.json', 'utf8')) as Live[];
 const leagueNames = [...new Set(live.map((m) => m.league.name))];
 
 const strip = (page: Page) => page.getByRole('region', { name: 'Live matches' });

@@ -1,7 +1,7 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { useTr } from '../i18n/locale';
-import { paths } from '../screens/paths';
-import { appname } from '../ui/constent';
+import { paths } from '../screens/shared/paths';
+import { appname } from '../screens/shared/constent';
 import styles from './DrawerPage.module.css';
 
 // A shield with an "i" (privacy tip) and a shield with a check mark (security).

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore 
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
 import { installScaling } from '../theme/scaling';
 import { installTypeScale } from '../theme/type-scale';
-import { appname } from '../ui/constent';
+import { appname } from '../screens/shared/constent';
 import styles from './MyApp.module.css';
 import { SplashScreenPage } from './SplashScreenPage';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTr } from '../i18n/locale';
 import { GreenBar } from '../ui/GreenBar';
-import { appname } from '../ui/constent';
+import { appname } from '../screens/shared/constent';
 import { HtmlDocument } from '../ui/HtmlDocument';
 import { privacyPolicyDocument } from './legal-documents';
 

@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
-import { paths } from '../screens/paths';
+import { paths } from '../screens/shared/paths';
 import { Spinner } from '../ui/Spinner';
 import { MAinScreenpage } from './MAinScreenpage';
 

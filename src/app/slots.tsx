@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { HomePage } from './HomePage';
+import { HomeTab } from './HomeTab';
 
 export interface Slot {
   label: string;
@@ -9,7 +9,7 @@ export interface Slot {
 
 // The five fixed slots of the main screen; every page but Home loads as its own chunk.
 export const slots: readonly Slot[] = [
-  { label: 'Home', icon: '/images/home.svg', page: HomePage },
+  { label: 'Home', icon: '/images/home.svg', page: HomeTab },
   {
     label: 'Matches',
     icon: '/images/live.svg',

@@ -172,6 +172,7 @@ describe('overlapping calls', () => {
     answer('2026-02-11');
     await today;
     expect(provider.todayfixturelist).toBe(stored);
+    expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
     expect(fixtures(provider)).toBe(191);
     expect(notices()).toBe(1);
   });
@@ -183,13 +184,15 @@ describe('overlapping calls', () => {
     answer('2026-02-11');
     await today;
     expect(provider.todayfixturelist).toEqual([]);
+    expect(provider.keyOf('todayfixturelist')).toBeUndefined();
     answer('2026-02-12');
     await chosen;
+    expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
     expect(fixtures(provider)).toBe(191);
     expect(notices()).toBe(1);
   });
 
-  it('lets the call that completes last decide the other lists', async () => {
+  it('drops a superseded answer of every keyed list and records what each list answers', async () => {
     const pending = new Map<number, ReturnType<typeof deferred<unknown>>>();
     const { provider, notices } = store((_m, args) => {
       const d = deferred<unknown>();
@@ -202,7 +205,8 @@ describe('overlapping calls', () => {
     await second;
     pending.get(1208397)!.resolve(reply('getfixturedetails@1208397.json'));
     await first;
-    expect(provider.singlefixturelist[0]?.fixture.id).toBe(1208397);
-    expect(notices()).toBe(2);
+    expect(provider.singlefixturelist[0]?.fixture.id).toBe(1145526);
+    expect(provider.keyOf('singlefixturelist')).toBe('1145526');
+    expect(notices()).toBe(1);
   });
 });

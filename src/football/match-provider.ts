@@ -17,9 +17,28 @@ import { Httph2h } from './httph2h';
 import { Httpstanding } from './httpstanding';
 import { Httptopscore } from './httptopscore';
 
+/** The lists whose answer depends on what was asked, so a screen can tell its own from another's. */
+export type KeyedList =
+  | 'todayfixturelist'
+  | 'singlefixturelist'
+  | 'h2hlist'
+  | 'allleaguelist'
+  | 'leaguefixturelist'
+  | 'standinglist'
+  | 'topscorelist';
+
+/** The key of a league season's lists: "league-season". */
+export const seasonKey = (league: number, season: number) => `${league}-${season}`;
+
+/** The key of a head-to-head list: "home-away". */
+export const pairKey = (home: number | null | undefined, away: number | null | undefined) =>
+  `${home ?? ''}-${away ?? ''}`;
+
 /**
  * The app's football data: each list is the last one its operation loaded, replaced as a
  * whole with one notice. A failed operation raises and leaves its list and listeners alone.
+ * Each keyed list records what it answers (`keyOf`), and an answer that lands after a newer
+ * request of the same list is dropped, so a slow answer never replaces what was asked since.
  */
 export class MatchProvider extends ChangeNotifier {
   livematchlist: readonly Leaguematch[] = [];
@@ -33,8 +52,9 @@ export class MatchProvider extends ChangeNotifier {
   standinglist: readonly Standings[] = [];
   topscorelist: readonly TopScore[] = [];
 
-  // Counts day requests, so only the latest one's answer is stored.
-  private todayRequests = 0;
+  private readonly keys = new Map<KeyedList, string>();
+  private readonly latest = new Map<KeyedList, number>();
+  private requests = 0;
 
   constructor(
     private readonly api: FootballApi = footballApiPlugin,
@@ -43,19 +63,36 @@ export class MatchProvider extends ChangeNotifier {
     super();
   }
 
+  /** What the list holds the answer to: a day, a fixture id, "home-away" or "league-season". */
+  keyOf(list: KeyedList): string | undefined {
+    return this.keys.get(list);
+  }
+
+  /** Loads a keyed list; stores and notifies only when no newer request of that list was made. */
+  private async load<T>(
+    list: KeyedList,
+    key: string,
+    fetch: () => Promise<T>,
+  ): Promise<T | undefined> {
+    const request = ++this.requests;
+    this.latest.set(list, request);
+    const answer = await fetch();
+    if (this.latest.get(list) !== request) return undefined;
+    this.keys.set(list, key);
+    return answer;
+  }
+
   async getlivematch(): Promise<void> {
     this.livematchlist = await new HttpLivematch(this.api, this.startWorker).getlivematch();
     this.notifyListeners();
   }
 
-  /**
-   * The fixtures of a day. An answer that lands after a newer request was made is dropped,
-   * so a slow answer for today can never replace the day the user chose meanwhile.
-   */
+  /** The fixtures of a day ("yyyy-MM-dd"); `keyOf('todayfixturelist')` is the day they are of. */
   async gettodayfixturematch(date: string): Promise<void> {
-    const request = ++this.todayRequests;
-    const groups = await new HttpFixturmatch(this.api, this.startWorker).getFutureMatch(date);
-    if (request !== this.todayRequests) return;
+    const groups = await this.load('todayfixturelist', date, () =>
+      new HttpFixturmatch(this.api, this.startWorker).getFutureMatch(date),
+    );
+    if (groups === undefined) return;
     this.todayfixturelist = groups;
     this.notifyListeners();
   }
@@ -70,32 +107,56 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async getsinglematchinfo(fixtureid: number): Promise<void> {
-    this.singlefixturelist = await new HttpSinglefixture(this.api).getsinglefixture(fixtureid);
+    const list = await this.load('singlefixturelist', String(fixtureid), () =>
+      new HttpSinglefixture(this.api).getsinglefixture(fixtureid),
+    );
+    if (list === undefined) return;
+    this.singlefixturelist = list;
     this.notifyListeners();
   }
 
   async geth2h(home: number | null | undefined, away: number | null | undefined): Promise<void> {
-    this.h2hlist = await new Httph2h(this.api).getheadtohead(home, away);
+    const list = await this.load('h2hlist', pairKey(home, away), () =>
+      new Httph2h(this.api).getheadtohead(home, away),
+    );
+    if (list === undefined) return;
+    this.h2hlist = list;
     this.notifyListeners();
   }
 
   async getallleague(): Promise<void> {
-    this.allleaguelist = await new HttpLeague(this.api).getallleague();
+    const list = await this.load('allleaguelist', 'all', () =>
+      new HttpLeague(this.api).getallleague(),
+    );
+    if (list === undefined) return;
+    this.allleaguelist = list;
     this.notifyListeners();
   }
 
   async getleaguefixture(league: number, season: number): Promise<void> {
-    this.leaguefixturelist = await new HttpLeague(this.api).getleaguefixture(league, season);
+    const list = await this.load('leaguefixturelist', seasonKey(league, season), () =>
+      new HttpLeague(this.api).getleaguefixture(league, season),
+    );
+    if (list === undefined) return;
+    this.leaguefixturelist = list;
     this.notifyListeners();
   }
 
   async getstanding(league: number, season: number): Promise<void> {
-    this.standinglist = await new Httpstanding(this.api).getstanding(league, season);
+    const list = await this.load('standinglist', seasonKey(league, season), () =>
+      new Httpstanding(this.api).getstanding(league, season),
+    );
+    if (list === undefined) return;
+    this.standinglist = list;
     this.notifyListeners();
   }
 
   async gettopscore(league: number, season: number): Promise<void> {
-    this.topscorelist = await new Httptopscore(this.api).gettopscore(league, season);
+    const list = await this.load('topscorelist', seasonKey(league, season), () =>
+      new Httptopscore(this.api).gettopscore(league, season),
+    );
+    if (list === undefined) return;
+    this.topscorelist = list;
     this.notifyListeners();
   }
 }

@@ -28,7 +28,7 @@ import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatch } from '../../ui/holders';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
-import { hrefs } from '../paths';
+import { hrefs } from '../shared/paths';
 import styles from './AllleaguePage.module.css';
 import { leagueTitle, searchLeagues, seasonLine } from './league-view';
 

@@ -8,7 +8,7 @@ import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../ui/holders';
-import { intParam } from '../paths';
+import { intParam } from '../shared/paths';
 import styles from './LeaguedetailsPage.module.css';
 import { TabStrip } from './TabStrip';
 import { FutureMatchPage } from './tabs/FutureMatchPage';

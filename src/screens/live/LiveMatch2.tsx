@@ -6,15 +6,9 @@ import type { Matchlist } from '../../models/matchlist';
 import { debugLog } from '../../platform/debug-log';
 import { useWatch } from '../../ui/holders';
 import { Spinner } from '../../ui/Spinner';
-import { hrefs } from '../paths';
-import {
-  detailsArgs,
-  minutesText,
-  scoreText,
-  teamOf,
-  type TeamView,
-} from '../upcoming/fixture-view';
-import { TeamColumn } from '../upcoming/TeamColumn';
+import { hrefs } from '../shared/paths';
+import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import { TeamColumn } from '../shared/TeamColumn';
 import { leagueCountryLine } from './live-logic';
 import styles from './LiveMatch2.module.css';
 

@@ -1,13 +1,7 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
-import {
-  detailsArgs,
-  minutesText,
-  scoreText,
-  teamOf,
-  type TeamView,
-} from '../upcoming/fixture-view';
-import { TeamColumn } from '../upcoming/TeamColumn';
+import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import { TeamColumn } from '../shared/TeamColumn';
 import { stripLeagueName } from './live-logic';
 import styles from './StripMatchCard.module.css';
 

@@ -8,7 +8,7 @@ import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead, useWatch } from '../../ui/holders';
-import { intParam } from '../paths';
+import { intParam } from '../shared/paths';
 import styles from './DetailsPage.module.css';
 import { MatchBody } from './MatchBody';
 import { tabCount } from './TabbarBox';

@@ -3,7 +3,7 @@ import type { Singlefixture } from '../../models/singlefixture';
 import { NetworkImage } from '../../ui/NetworkImage';
 import styles from './MatchHeaderCard.module.css';
 import { statusItems, type StatusItem } from './status-column';
-import { teamView, type TeamView } from '../team-fields';
+import { teamView, type TeamView } from '../../models/team-fields';
 
 function TeamColumn({ team, side }: { team: TeamView; side: string }) {
   return (

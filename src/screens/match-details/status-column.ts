@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { matchstatus } from '../../ui/constent';
-import { goalCount } from '../team-fields';
+import { matchstatus } from '../shared/constent';
+import { goalCount } from '../../models/team-fields';
 
 export type StatusItem =
   | { readonly kind: 'score'; readonly text: string; readonly tall: boolean }

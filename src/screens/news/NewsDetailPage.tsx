@@ -10,7 +10,7 @@ import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../ui/holders';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
-import { intParam, paths } from '../paths';
+import { intParam, paths } from '../shared/paths';
 import styles from './NewsDetailPage.module.css';
 import { storyFromState } from './news-state';
 

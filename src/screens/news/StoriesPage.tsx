@@ -7,7 +7,7 @@ import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
-import { hrefs } from '../paths';
+import { hrefs } from '../shared/paths';
 import type { NewsState } from './news-state';
 import styles from './StoriesPage.module.css';
 

@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
-import { paths } from '../paths';
+import { paths } from '../shared/paths';
 import styles from './M3u8Page.module.css';
 import type { PlayerState } from './player-state';
 

@@ -1,5 +1,5 @@
 import { IonDatetime, IonModal } from '@ionic/react';
-import { format } from 'date-fns';
+import { dayKey } from '../shared/day-key';
 import styles from './DatePicker.module.css';
 
 interface Props {
@@ -18,7 +18,7 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
         presentation="date"
         min="2020-01-01"
         max="2030-01-01"
-        value={format(value, 'yyyy-MM-dd')}
+        value={dayKey(value)}
         showDefaultButtons
         cancelText="Cancel"
         doneText="OK"

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
-import { VideoIcon } from './icons';
+import { VideoIcon } from '../shared/icons';
 import {
   detailsArgs,
   kickoffText,
@@ -8,8 +8,8 @@ import {
   scoreText,
   teamOf,
   type TeamView,
-} from './fixture-view';
-import { TeamColumn } from './TeamColumn';
+} from '../shared/fixture-view';
+import { TeamColumn } from '../shared/TeamColumn';
 import styles from './FixtureCard.module.css';
 
 export type OpenMatch = (

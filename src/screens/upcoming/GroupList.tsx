@@ -3,7 +3,7 @@ import { Virtuoso, type ListProps } from 'react-virtuoso';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { ChevronIcon } from './icons';
+import { ChevronIcon } from '../shared/icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
 import { cutGroupName, groupMatches } from './upcoming-logic';
 import styles from './GroupList.module.css';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { config } from '../../platform/config';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { GridIcon } from './icons';
+import { GridIcon } from '../shared/icons';
 import { ALL, type LeagueFilter } from './upcoming-logic';
 import styles from './LeaguePills.module.css';
 

@@ -1,26 +1,20 @@
 import { useIonRouter } from '@ionic/react';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { MatchProvider } from '../../football/match-provider';
-import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
 import { useWatch } from '../../ui/holders';
-import { hrefs } from '../paths';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { Spinner } from '../../ui/Spinner';
+import { dayKey } from '../shared/day-key';
+import { hrefs } from '../shared/paths';
+import { useLoad } from '../shared/use-load';
 import { DatePicker } from './DatePicker';
-import { answeredDays, requestDay } from './fixture-requests';
 import { GroupList } from './GroupList';
-import { CalendarIcon } from './icons';
+import { CalendarIcon } from '../shared/icons';
 import { LeaguePills } from './LeaguePills';
-import { useListTop } from './list-top';
+import { useListTop } from '../shared/list-top';
 import {
   ALL,
-  dayKey,
   getDateLabel,
   groupMatches,
   leagueFilters,
@@ -29,21 +23,14 @@ import {
 } from './upcoming-logic';
 import styles from './UpcomingGamesPage.module.css';
 
+const noGroups: readonly never[] = [];
+
 const noticeText =
   'No fixtures available for current selected date.Try Changing the date to explore other matches';
-
-interface Held {
-  day: string;
-  list: readonly Leaguematch[];
-}
 
 /** The fixtures of one chosen day, grouped by league, with league filters and a date picker. */
 export function UpcomingGamesPage() {
   const store = useWatch(MatchProvider);
-  useSyncExternalStore(
-    (cb) => answeredDays.addListener(cb),
-    () => answeredDays.version,
-  );
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
@@ -56,32 +43,21 @@ export function UpcomingGamesPage() {
     setPickerUsed(true);
     setPickerOpen(true);
   };
-  // The last answer for the chosen day, so a late answer for another day cannot replace it.
-  const [held, setHeld] = useState<Held | null>(null);
-
+  // Only the chosen day's groups are drawn; another day's list means its answer is not in yet.
   const selectedDay = dayKey(selectedDate);
-  const stored = store.todayfixturelist;
-  const storedDay = answeredDays.dayOf(stored);
-  const groups =
-    storedDay !== undefined && storedDay !== selectedDay && held?.day === selectedDay
-      ? held.list
-      : stored;
+  const load = useCallback((day: string) => store.gettodayfixturematch(day), [store]);
+  const { state, retry } = useLoad({
+    key: selectedDay,
+    loadedKey: store.keyOf('todayfixturelist'),
+    load,
+    afterFirstFrame: true,
+    onError: (err) => debugLog(`fixtures of ${selectedDay} failed: ${String(err)}`),
+  });
+  const groups = state === 'ready' ? store.todayfixturelist : noGroups;
 
-  const flags = reconcileFlags(expandedGroups, groups.length);
+  // Flags follow the chosen day's groups only, so a load in between keeps them by position.
+  const flags = state === 'ready' ? reconcileFlags(expandedGroups, groups.length) : expandedGroups;
   if (flags !== expandedGroups) setExpandedGroups(flags);
-
-  const fetchMatchesForSelectedDate = useCallback(
-    async (date: Date) => {
-      const day = dayKey(date);
-      try {
-        const list = await requestDay(store, day);
-        if (list) setHeld({ day, list });
-      } catch (err) {
-        debugLog(`fixtures of ${day} failed: ${String(err)}`);
-      }
-    },
-    [store],
-  );
 
   // Marks each new list's notice so the first-render bench can time notice-to-paint.
   useEffect(() => {
@@ -93,19 +69,12 @@ export function UpcomingGamesPage() {
     });
   }, [store]);
 
-  // Runs once after the first frame, for the day the screen was created with.
-  const [firstDate] = useState(selectedDate);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => void fetchMatchesForSelectedDate(firstDate));
-    return () => cancelAnimationFrame(id);
-  }, [fetchMatchesForSelectedDate, firstDate]);
-
   const onPicked = (chosen: Date) => {
     setPickerOpen(false);
     const day = startOfLocalDay(chosen);
     if (day.getTime() === selectedDate.getTime()) return;
+    // The new day's key starts its load.
     setSelectedDate(day);
-    void fetchMatchesForSelectedDate(day);
   };
 
   // A filter swaps most of the list; as a transition it renders in slices and the tap stays quick.
@@ -138,43 +107,56 @@ export function UpcomingGamesPage() {
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
 
   const top = useListTop();
+  // Loading and failure keep the header, so the label names the day asked for and another day
+  // can still be chosen.
+  const header = (
+    <div className={styles.header}>
+      <h2 className={styles.title}>All Matches</h2>
+      <div className={styles.dateBox}>
+        <button
+          type="button"
+          className={styles.calendar}
+          aria-label="Choose date"
+          onClick={openPicker}
+        >
+          <CalendarIcon />
+        </button>
+        <span className={styles.dateLabel} data-testid="date-label">
+          {getDateLabel(selectedDate)}
+        </span>
+      </div>
+    </div>
+  );
   const head =
-    groups.length === 0 ? (
+    state === 'ready' && groups.length === 0 ? (
       <div className={styles.empty}>No matches available</div>
     ) : (
       <>
-        <div className={styles.header}>
-          <h2 className={styles.title}>All Matches</h2>
-          <div className={styles.dateBox}>
-            <button
-              type="button"
-              className={styles.calendar}
-              aria-label="Choose date"
-              onClick={openPicker}
-            >
-              <CalendarIcon />
-            </button>
-            <span className={styles.dateLabel} data-testid="date-label">
-              {getDateLabel(selectedDate)}
-            </span>
-          </div>
-        </div>
-        <LeaguePills filters={filters} selected={selectedLeague} onSelect={selectLeague} />
-        {!anyMatch && (
-          <div className={styles.notice} role="status">
-            <img
-              src="/assets/home_placeholder.svg"
-              alt=""
-              width={150}
-              height={150}
-              className={styles.noticeImage}
-            />
-            <p className={styles.noticeText}>{noticeText}</p>
-            <button type="button" className={styles.changeDate} onClick={openPicker}>
-              <CalendarIcon size={20} />
-              Change Date
-            </button>
-          </div>
+        {header}
+        {state === 'loading' ? (
+          <Spinner label="Loading matches" />
+        ) : state === 'failed' ? (
+          <LoadFailed text="The matches of this day could not be loaded." onRetry={retry} />
+        ) : (
+          <>
+            <LeaguePills filters={filters} selected={selectedLeague} onSelect={selectLeague} />
+            {!anyMatch && (
+              <div className={styles.notice} role="status">
+                <img
+                  src="/assets/home_placeholder.svg"
+                  alt=""
+                  width={150}
+                  height={150}
+                  className={styles.noticeImage}
+                />
+                <p className={styles.noticeText}>{noticeText}</p>
+                <button type="button" className={styles.changeDate} onClick={openPicker}>
+                  <CalendarIcon size={20} />
+                  Change Date
+                </button>
+              </div>
+            )}
+          </>
         )}
       </>
     );
@@ -191,7 +173,7 @@ export function UpcomingGamesPage() {
         onToggle={toggle}
         onOpen={openMatch}
       />
-      {groups.length > 0 && pickerUsed && picker}
+      {!(state === 'ready' && groups.length === 0) && pickerUsed && picker}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, group } from './test-fixtures';
+import { fixture, group } from '../shared/test-fixtures';
 import {
   cutGroupName,
   getDateLabel,

@@ -15,9 +15,6 @@ export function getDateLabel(date: Date, now: Date = new Date()): string {
   return format(date, 'd MMM yyyy', { locale: enUS });
 }
 
-/** The day sent to the store: the local calendar date. */
-export const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
-
 /** Midnight local time of the day of `date`. */
 export const startOfLocalDay = (date: Date) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate());

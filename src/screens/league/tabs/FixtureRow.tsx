@@ -1,10 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Leaguefixture } from '../../../models/leaguefixture';
-import { color1 } from '../../../ui/constent';
+import { color1 } from '../../shared/constent';
 import { NetworkImage } from '../../../ui/NetworkImage';
-import { hrefs } from '../../paths';
-import { teamView, type TeamView } from '../../team-fields';
+import { hrefs } from '../../shared/paths';
+import { teamView, type TeamView } from '../../../models/team-fields';
 import styles from './FixtureRow.module.css';
 
 /** The frame both fixture tabs share: home team, a middle of the tab's choosing, away team. */

@@ -6,7 +6,7 @@ import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
-import { standingCells } from '../../standing-cells';
+import { standingCells } from '../../shared/standing-cells';
 import { TabStrip } from '../TabStrip';
 import { useSwipe } from '../use-swipe';
 import styles from './StandingPage.module.css';

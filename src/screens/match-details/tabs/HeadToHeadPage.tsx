@@ -7,8 +7,8 @@ import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
-import { hrefs } from '../../paths';
-import { goalCount, teamView } from '../../team-fields';
+import { hrefs } from '../../shared/paths';
+import { goalCount, teamView } from '../../../models/team-fields';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './HeadToHeadPage.module.css';
 

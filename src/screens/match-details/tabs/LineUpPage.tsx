@@ -4,7 +4,7 @@ import type { Lineups, StartXi } from '../../../models/singlefixture';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { EmptyNotice } from '../EmptyNotice';
-import { teamView } from '../../team-fields';
+import { teamView } from '../../../models/team-fields';
 import { gridkey, lineupRows } from './lineup-rows';
 import styles from './LineUpPage.module.css';
 import { abbreviateName } from './player-names';

@@ -1,4 +1,4 @@
-import { tr } from '../i18n/locale';
+import { tr } from '../../i18n/locale';
 
 let name: string | undefined;
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { Matchlist } from '../../models/matchlist';
-import { goalCount, teamView, type TeamView } from '../team-fields';
+import { goalCount, teamView, type TeamView } from '../../models/team-fields';
 
 export type { TeamView };
 

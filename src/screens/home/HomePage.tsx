@@ -1,0 +1,43 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { MatchProvider } from '../../football/match-provider';
+import { useTr } from '../../i18n/locale';
+import { debugLog } from '../../platform/debug-log';
+import { useRead } from '../../ui/holders';
+import { dayKey } from '../shared/day-key';
+import { ListTopContext } from '../shared/list-top';
+import styles from './HomePage.module.css';
+
+interface Props {
+  /** The live strip, scrolling away above the fixtures. */
+  strip: ReactNode;
+  /** The fixtures of the chosen day; it owns the scroller. */
+  list: ReactNode;
+}
+
+/** The Home tab: the live strip scrolls away above the fixtures of the chosen day. */
+export function HomePage({ strip, list }: Props) {
+  const tr = useTr();
+  const store = useRead(MatchProvider);
+
+  useEffect(() => {
+    // The store records the day of its list, so a late answer cannot pass for a day chosen since.
+    store
+      .gettodayfixturematch(dayKey(new Date()))
+      .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
+  }, [store]);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className={styles.toolbar}>
+          <IonTitle className={styles.title}>{tr('PITCHORA HD')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
+      <IonContent className={styles.content} scrollY={false}>
+        <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>
+      </IonContent>
+    </>
+  );
+}

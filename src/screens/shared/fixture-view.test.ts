@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import type { Matchlist } from '../../models/matchlist';
+import { detailsArgs, minutesText, scoreText, teamOf } from './fixture-view';
+import { fixture } from './test-fixtures';
+
+describe('fixture view', () => {
+  it('reads goals as 0 when missing and minutes as 0 when absent', () => {
+    const m: Matchlist = { ...fixture(1, 'A', { short: 'PST' }), goals: { home: 2, away: null } };
+    expect(scoreText(m)).toBe('2 : 0');
+    expect(minutesText(m)).toBe("0' MIN");
+    expect(minutesText(fixture(1, 'A', { short: '2H', elapsed: 67 }))).toBe("67' MIN");
+  });
+
+  it('reads team keys defensively and gives the match-centre ids in route order', () => {
+    const m: Matchlist = {
+      ...fixture(1, 'A', { id: 99 }),
+      teams: { home: { id: 7, name: 'H', logo: 5 }, away: 'not an object' },
+    };
+    expect(teamOf(m, 'home')).toEqual({ id: 7, name: 'H', logo: null });
+    expect(teamOf(m, 'away')).toEqual({ id: null, name: null, logo: null });
+    expect(detailsArgs(fixture(1, 'A', { id: 99 }))).toEqual([99, 20, 10]);
+  });
+});

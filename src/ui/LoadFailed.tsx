@@ -1,0 +1,19 @@
+import styles from './LoadFailed.module.css';
+
+interface Props {
+  /** What could not be loaded, e.g. "The matches could not be loaded." */
+  text: string;
+  onRetry: () => void;
+}
+
+/** A failed load, told apart from an empty answer: a short message and a way to try again. */
+export function LoadFailed({ text, onRetry }: Props) {
+  return (
+    <div className={styles.box} role="alert">
+      <p className={styles.text}>{text}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
