@@ -81,6 +81,28 @@ describe('MatchProvider', () => {
     }
   });
 
+  it.each([
+    ['todayfixturelist', (p: MatchProvider) => p.gettodayfixturematch('2026-02-12'), '2026-02-12'],
+    ['singlefixturelist', (p: MatchProvider) => p.getsinglematchinfo(1208397), '1208397'],
+    ['h2hlist', (p: MatchProvider) => p.geth2h(490, 491), '490-491'],
+    ['allleaguelist', (p: MatchProvider) => p.getallleague(), 'all'],
+    ['leaguefixturelist', (p: MatchProvider) => p.getleaguefixture(39, 2023), '39-2023'],
+    ['standinglist', (p: MatchProvider) => p.getstanding(39, 2023), '39-2023'],
+    ['topscorelist', (p: MatchProvider) => p.gettopscore(135, 2025), '135-2025'],
+  ] as const)(
+    '%s records what it answers, and keeps it when a later load fails',
+    async (list, run, key) => {
+      let down = false;
+      const { provider } = store((m) => (down ? channelDown(m) : replies[m]));
+      expect(provider.keyOf(list)).toBeUndefined();
+      await run(provider);
+      expect(provider.keyOf(list)).toBe(key);
+      down = true;
+      await expect(run(provider)).rejects.toThrow();
+      expect(provider.keyOf(list)).toBe(key);
+    },
+  );
+
   it('notifies getcustomlivematch only after both lists are stored', async () => {
     const { provider } = store();
     const seen: number[][] = [];
