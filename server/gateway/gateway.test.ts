@@ -13,7 +13,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../app';
 import type { HostOptions } from '../options';
-import { isMethod, methods } from './methods';
+import { channelMethods, isChannelMethod } from '../../src/models/channel-methods';
 
 const samples = path.resolve(__dirname, '../../test-data/replies');
 
@@ -119,8 +119,8 @@ describe.each([
 /** The query that a recorded file answers: values in argument-name order. */
 function callOf(file: string): string {
   const [, method, values] = /^([a-z_]+)(?:@(.+))?\.json$/.exec(file) ?? [];
-  if (!method || !isMethod(method)) throw new Error(`not a reply file: ${file}`);
-  const names = methods[method].map(([n]) => n).sort();
+  if (!method || !isChannelMethod(method)) throw new Error(`not a reply file: ${file}`);
+  const names = channelMethods[method].map(([n]) => n).sort();
   if (names.length === 0) return `/football_api/${method}`;
   const parts = names.length === 1 ? [values ?? ''] : (values ?? '').split('-');
   return `/football_api/${method}?${names.map((n, i) => `${n}=${parts[i]}`).join('&')}`;

@@ -6,7 +6,8 @@ import { sleep, type TestFaults } from '../test-mode';
 import { createDemo } from './demo';
 import { buildWorld, type World } from './demo/world';
 import { crestSvg, flagSvg, leagueSvg, photoSvg, placeholderSvg } from './media';
-import { ArgumentError, GatewayError, isMethod, readArgs, type Source } from './methods';
+import { isChannelMethod } from '../../src/models/channel-methods';
+import { ArgumentError, GatewayError, readArgs, type Source } from './methods';
 import { createRecorded } from './recorded';
 import { createUpstream } from './upstream';
 
@@ -68,7 +69,7 @@ async function football(
     return sendError(res, 405, 'The football gateway answers GET requests only.');
   }
   const name = url.pathname.slice('/football_api/'.length);
-  if (!isMethod(name)) {
+  if (!isChannelMethod(name)) {
     const shown = JSON.stringify(name.length > 60 ? name.slice(0, 60) + '…' : name);
     return sendError(res, 404, `There is no football method ${shown}.`);
   }

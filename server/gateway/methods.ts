@@ -1,41 +1,5 @@
-// The eight channel methods, their arguments, and how a query string becomes checked values.
-
-export type MethodName =
-  | 'getfixturematchbydate'
-  | 'getlivematch'
-  | 'getallleague'
-  | 'getstanding'
-  | 'gettopscore'
-  | 'getleague_fixture'
-  | 'getheadtohead'
-  | 'getfixturedetails';
-
-type ArgKind = 'day' | 'int' | 'pair';
-
-/** Argument names with their kinds, in the order the app puts them into the map. */
-export const methods: Readonly<Record<MethodName, readonly (readonly [string, ArgKind])[]>> = {
-  getfixturematchbydate: [['date', 'day']],
-  getlivematch: [],
-  getallleague: [],
-  getstanding: [
-    ['league', 'int'],
-    ['season', 'int'],
-  ],
-  gettopscore: [
-    ['season', 'int'],
-    ['league', 'int'],
-  ],
-  getleague_fixture: [
-    ['season', 'int'],
-    ['league', 'int'],
-  ],
-  getheadtohead: [['h2h', 'pair']],
-  getfixturedetails: [['fixtureid', 'int']],
-};
-
-export function isMethod(name: string): name is MethodName {
-  return Object.hasOwn(methods, name);
-}
+// How a query string of one of the channel's methods becomes checked values, and where each lives.
+import { channelMethods, type ChannelMethod } from '../../src/models/channel-methods';
 
 /** Checked argument values, as canonical texts keyed by argument name. */
 export type Args = Readonly<Record<string, string>>;
@@ -61,9 +25,9 @@ function isCalendarDay(raw: string): boolean {
 const shown = (raw: string) => JSON.stringify(raw.length > 40 ? raw.slice(0, 40) + '…' : raw);
 
 /** Reads and checks the method's arguments from the query; throws ArgumentError with a readable reason. */
-export function readArgs(method: MethodName, query: URLSearchParams): Args {
+export function readArgs(method: ChannelMethod, query: URLSearchParams): Args {
   const out: Record<string, string> = {};
-  for (const [name, kind] of methods[method]) {
+  for (const [name, kind] of channelMethods[method]) {
     const all = query.getAll(name);
     if (all.length === 0)
       throw new ArgumentError(`The method ${method} needs the argument "${name}".`);
@@ -97,17 +61,17 @@ export function readArgs(method: MethodName, query: URLSearchParams): Args {
 }
 
 /** The recorded-reply file of a call: `<method>@<values ordered by argument name>.json`. */
-export function replyFileName(method: MethodName, args: Args): string {
-  const names = methods[method].map(([n]) => n).sort();
+export function replyFileName(method: ChannelMethod, args: Args): string {
+  const names = channelMethods[method].map(([n]) => n).sort();
   if (names.length === 0) return `${method}.json`;
   return `${method}@${names.map((n) => args[n]).join('-')}.json`;
 }
 
 /** A stable key of one call, for caches. */
-export const callKey = (method: MethodName, args: Args) => replyFileName(method, args);
+export const callKey = (method: ChannelMethod, args: Args) => replyFileName(method, args);
 
 /** Where each method lives at the provider. */
-export function upstreamPath(method: MethodName, args: Args): string {
+export function upstreamPath(method: ChannelMethod, args: Args): string {
   const q = (pairs: Record<string, string | undefined>) =>
     new URLSearchParams(pairs as Record<string, string>).toString();
   switch (method) {
@@ -146,5 +110,5 @@ export interface Reply {
 }
 
 export interface Source {
-  answer(method: MethodName, args: Args, origin: string): Promise<Reply>;
+  answer(method: ChannelMethod, args: Args, origin: string): Promise<Reply>;
 }

@@ -1,6 +1,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { GatewayError, replyFileName, type Args, type MethodName, type Source } from './methods';
+import type { ChannelMethod } from '../../src/models/channel-methods';
+import { GatewayError, replyFileName, type Args, type Source } from './methods';
 
 /**
  * Recorded replies: `<method>@<values>.json` for one call, `<method>.json` for every other call of
@@ -27,7 +28,7 @@ export async function createRecorded(dir: string): Promise<Source> {
   };
 
   return {
-    async answer(method: MethodName, args: Args) {
+    async answer(method: ChannelMethod, args: Args) {
       const own = replyFileName(method, args);
       const file = (await inside(own)) ?? (await inside(`${method}.json`));
       if (!file)

@@ -1,11 +1,5 @@
-import {
-  callKey,
-  GatewayError,
-  upstreamPath,
-  type Args,
-  type MethodName,
-  type Source,
-} from './methods';
+import type { ChannelMethod } from '../../src/models/channel-methods';
+import { callKey, GatewayError, upstreamPath, type Args, type Source } from './methods';
 
 export interface UpstreamOptions {
   base: string;
@@ -19,7 +13,7 @@ export interface UpstreamOptions {
 }
 
 // Live scores move fast, the catalogue barely moves: keep each answer as long as it stays true.
-const ttlSeconds: Record<MethodName, number> = {
+const ttlSeconds: Record<ChannelMethod, number> = {
   getlivematch: 15,
   getfixturematchbydate: 60,
   getfixturedetails: 60,
@@ -49,7 +43,7 @@ export function createUpstream(o: UpstreamOptions): Source {
   const inFlight = new Map<string, Promise<string>>();
   const hide = (s: string) => (o.key ? s.split(o.key).join('[key]') : s);
 
-  async function load(method: MethodName, args: Args): Promise<string> {
+  async function load(method: ChannelMethod, args: Args): Promise<string> {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (o.key) headers[o.keyHeader] = o.key;
     let res: Response;
@@ -90,7 +84,7 @@ export function createUpstream(o: UpstreamOptions): Source {
   }
 
   return {
-    async answer(method: MethodName, args: Args) {
+    async answer(method: ChannelMethod, args: Args) {
       const key = callKey(method, args);
       const hit = cache.get(key);
       if (hit && hit.expires > now()) return { body: hit.body };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readArgs } from '../../server/gateway/methods';
+import { channelMethods, isChannelMethod } from '../models/channel-methods';
 import { ChannelError } from '../platform/channel';
-import { FootballApi, ReplyError } from './football-api';
+import { FootballApi, footballCalls, ReplyError } from './football-api';
 import { FakeChannel, apiOver, channelDown } from './test-support';
 
 describe('FootballApi', () => {
@@ -69,5 +71,26 @@ describe('FootballApi', () => {
 
   it('reports every failure as a ChannelError', () => {
     expect(new ReplyError('m', 'NO_REPLY', 'x', null)).toBeInstanceOf(ChannelError);
+  });
+
+  it('builds only calls the host accepts, one operation for each of the methods', () => {
+    const built = [
+      footballCalls.getfixturematchbydate('2024-02-29'),
+      footballCalls.getlivematch(),
+      footballCalls.getallleague(),
+      footballCalls.getstanding(39, 2023),
+      footballCalls.gettop_score(135, 2025),
+      footballCalls.getleague_fixture(39, 2023),
+      footballCalls.getheadtohead(490, 491),
+      footballCalls.getfixturedetails(1208397),
+    ];
+    expect(built.map((c) => c.method).sort()).toEqual(Object.keys(channelMethods).sort());
+    for (const { method, args } of built) {
+      if (!isChannelMethod(method)) throw new Error(`not a channel method: ${method}`);
+      // The query exactly as the HTTP transport writes it.
+      const query = new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)]));
+      const sent = Object.fromEntries(query);
+      expect(readArgs(method, query)).toEqual(sent);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { channelArgs, type ChannelMethod, type ChannelMethodArgs } from '../models/channel-methods';
 import type { Channel, ChannelArgs, HttpRoute } from '../platform/channel';
 import { footballChannel } from '../platform/football-channel';
 import { replyText } from './reply-check';
@@ -10,34 +11,22 @@ export interface ChannelCall {
   readonly args: ChannelArgs;
 }
 
-/** The eight methods with their argument maps, keys in the order they are sent. */
+const call = <M extends ChannelMethod>(method: M, values: ChannelMethodArgs<M>): ChannelCall => ({
+  method,
+  args: channelArgs(method, values),
+});
+
+/** The eight operations with their argument maps, keys in the order the method table gives. */
 export const footballCalls = {
-  getfixturematchbydate: (date: string): ChannelCall => ({
-    method: 'getfixturematchbydate',
-    args: { date },
-  }),
-  getlivematch: (): ChannelCall => ({ method: 'getlivematch', args: {} }),
-  getallleague: (): ChannelCall => ({ method: 'getallleague', args: {} }),
-  getstanding: (league: number, season: number): ChannelCall => ({
-    method: 'getstanding',
-    args: { league, season },
-  }),
-  gettop_score: (league: number, season: number): ChannelCall => ({
-    method: 'gettopscore',
-    args: { season, league },
-  }),
-  getleague_fixture: (league: number, season: number): ChannelCall => ({
-    method: 'getleague_fixture',
-    args: { season, league },
-  }),
-  getheadtohead: (home: number, away: number): ChannelCall => ({
-    method: 'getheadtohead',
-    args: { h2h: `${home}-${away}` },
-  }),
-  getfixturedetails: (fixtureid: number): ChannelCall => ({
-    method: 'getfixturedetails',
-    args: { fixtureid },
-  }),
+  getfixturematchbydate: (date: string) => call('getfixturematchbydate', { date }),
+  getlivematch: () => call('getlivematch', {}),
+  getallleague: () => call('getallleague', {}),
+  getstanding: (league: number, season: number) => call('getstanding', { league, season }),
+  gettop_score: (league: number, season: number) => call('gettopscore', { league, season }),
+  getleague_fixture: (league: number, season: number) =>
+    call('getleague_fixture', { league, season }),
+  getheadtohead: (home: number, away: number) => call('getheadtohead', { h2h: `${home}-${away}` }),
+  getfixturedetails: (fixtureid: number) => call('getfixturedetails', { fixtureid }),
 };
 
 /** The client of the football data channel: eight methods, each answering a JSON array text. */

@@ -1,4 +1,5 @@
-import { GatewayError, type Args, type MethodName, type Source } from '../methods';
+import type { ChannelMethod } from '../../../src/models/channel-methods';
+import { GatewayError, type Args, type Source } from '../methods';
 import { Engine } from './engine';
 import {
   catalogueJson,
@@ -26,7 +27,7 @@ const fixtureTextLimit = 30_000;
 /** The generated football world behind the eight methods. */
 export function createDemo(
   o: DemoOptions,
-): Source & { engine: Engine; text(method: MethodName, args: Args, origin: string): string } {
+): Source & { engine: Engine; text(method: ChannelMethod, args: Args, origin: string): string } {
   const engine = new Engine(o.seed);
   const memo = new Map<string, string>();
   // A fixture's text changes only when its state or score does, so most of a day is reused.
@@ -55,7 +56,7 @@ export function createDemo(
     return v;
   };
 
-  function text(method: MethodName, args: Args, origin: string): string {
+  function text(method: ChannelMethod, args: Args, origin: string): string {
     const t = Math.floor(o.clock() / 60_000) * 60_000;
     const m = mediaAt(origin);
     const num = (name: string) => Number(args[name]);
