@@ -8,24 +8,50 @@ import { Adsprovider } from './ads/adsprovider';
 import { MyApp } from './app/MyApp';
 import { FilterDateProvider } from './football/filter-date-provider';
 import { MatchProvider } from './football/match-provider';
+import { startBackButton } from './platform/back-button';
 import { Box } from './platform/box-store';
+import { settingProblems } from './platform/config';
 import { HolderRegistry } from './platform/registry';
 import { setAdsBox } from './platform/ads-box';
 import './theme/fonts.css';
 import './theme/theme.css';
 import { HolderContext } from './ui/holders';
 
+/** The start-up error screen: plain DOM, as nothing of the app has been drawn yet. */
+function showStartupError(root: HTMLElement, headline: string, details: readonly string[] = []) {
+  const screen = document.createElement('div');
+  screen.className = 'app-failed';
+  screen.setAttribute('role', 'alert');
+  const message = document.createElement('p');
+  message.textContent = headline;
+  screen.append(message);
+  if (details.length > 0) {
+    const list = document.createElement('ul');
+    for (const line of details) {
+      const item = document.createElement('li');
+      item.textContent = line;
+      list.append(item);
+    }
+    screen.append(list);
+  }
+  root.replaceChildren(screen);
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  if (settingProblems.length > 0) {
+    const lines = settingProblems.map((p) => `${p.setting} ${p.reason}.`);
+    const what = lines.length === 1 ? 'a build setting is' : 'build settings are';
+    showStartupError(root, `Pitchora HD could not start: ${what} wrong.`, lines);
+    console.error(lines.join('\n'));
+    return;
+  }
+  startBackButton();
   try {
     setAdsBox(await Box.open('ads'));
   } catch (err) {
-    root.innerHTML = '';
-    const message = document.createElement('p');
-    message.className = 'app-failed';
-    message.textContent = 'Pitchora HD could not start: its storage could not be opened.';
-    root.append(message);
+    showStartupError(root, 'Pitchora HD could not start: its storage could not be opened.');
     console.error(err);
     return;
   }

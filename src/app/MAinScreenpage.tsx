@@ -5,7 +5,8 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { backPriority, onBackButton } from '../platform/back-button';
 import { Spinner } from '../ui/Spinner';
 import { DrawerPage } from './DrawerPage';
 import styles from './MAinScreenpage.module.css';
@@ -14,14 +15,12 @@ import { slots } from './slots';
 // The exit dialog is fetched the first time back is pressed on Home.
 const ExitDialog = lazy(() => import('./ExitDialog').then((m) => ({ default: m.ExitDialog })));
 
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (next: () => void) => void): void };
-}
-
-// Above the router outlet (0) so a browser never leaves the app; below the menu (99) and overlays (100).
-const mainBackPriority = 1;
+// Above the router (0), which always goes back in history and so would leave the app from here.
+const mainBackPriority = backPriority.router + 1;
 // Above the menu: a page pushed over the open drawer goes back before the drawer closes.
-const pushedPageBackPriority = 99.5;
+const pushedPageBackPriority = backPriority.menu + 0.5;
+// A pop that never lands must not hold the back button for good.
+const popLandsWithinMs = 1000;
 
 export function MAinScreenpage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -38,17 +37,45 @@ export function MAinScreenpage() {
     else setExitOpen(true);
     return false;
   }, [selectedIndex]);
+  const latestBack = useRef(onBackPressed);
+  useLayoutEffect(() => {
+    latestBack.current = onBackPressed;
+  });
 
+  // Resolved when the router reports the location a pop led to.
+  const landed = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
-    const onBack = (ev: Event) => {
-      const { detail } = ev as BackButtonEvent;
-      if (onTop) detail.register(mainBackPriority, () => void onBackPressed());
-      else if (menu.current?.classList.contains('show-menu'))
-        detail.register(pushedPageBackPriority, () => router.goBack());
+    landed.current?.();
+    landed.current = undefined;
+  }, [router.routeInfo]);
+
+  // Registered for the main screen's whole life, so no press finds it missing while pages come
+  // and go; presses that arrive while a pop is on its way are dropped, not sent on to history.
+  useEffect(() => {
+    const popPage = () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(done, popLandsWithinMs);
+        function done() {
+          clearTimeout(timer);
+          resolve();
+        }
+        landed.current = done;
+        router.goBack();
+      });
+    const pageAbove = () => router.canGoBack();
+    const stopMain = onBackButton(mainBackPriority, () =>
+      pageAbove() ? popPage() : void latestBack.current(),
+    );
+    const stopOverDrawer = onBackButton(
+      pushedPageBackPriority,
+      popPage,
+      () => pageAbove() && !!menu.current?.classList.contains('show-menu'),
+    );
+    return () => {
+      stopMain();
+      stopOverDrawer();
     };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [onTop, onBackPressed, router]);
+  }, [router]);
 
   const Page = slots[selectedIndex]?.page ?? slots[0]!.page;
   return (

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
+import { exitApp } from '../platform/exit';
 import { installScaling } from '../theme/scaling';
 import { installTypeScale } from '../theme/type-scale';
 import { appname } from '../screens/shared/constent';
@@ -7,21 +8,29 @@ import styles from './MyApp.module.css';
 import { SplashScreenPage } from './SplashScreenPage';
 
 // The splash paints from the first small script; the rest of the app loads during its wait.
-const shell = import('./AppShell');
-const AppShell = lazy(() => shell);
+const importShell = () => import('./AppShell');
+let shell: ReturnType<typeof importShell> | undefined;
+const loadShell = () => (shell ??= importShell());
+const AppShell = lazy(loadShell);
 
 // The start locale is fixed: a device in another language still opens in English.
 translationLocale.set(startLocale);
 
 export function MyApp() {
   const [splashDone, setSplashDone] = useState(false);
+  const [ended, setEnded] = useState(false);
   const closeSplash = useCallback(() => setSplashDone(true), []);
+  const endOnSplash = useCallback(() => {
+    setEnded(true);
+    exitApp();
+  }, []);
   const locale = useSyncExternalStore(
     (onChange) => translationLocale.addListener(onChange),
     () => translationLocale.current,
   );
 
   useEffect(() => {
+    void loadShell();
     installTypeScale(document.documentElement);
     document.title = appname();
     const stopScaling = installScaling();
@@ -34,13 +43,13 @@ export function MyApp() {
 
   return (
     <LocaleContext.Provider value={locale}>
-      {splashDone ? (
+      {ended ? null : splashDone ? (
         <Suspense fallback={<div className={styles.column} />}>
           <AppShell />
         </Suspense>
       ) : (
         <div className={styles.column}>
-          <SplashScreenPage onDone={closeSplash} />
+          <SplashScreenPage onDone={closeSplash} onBack={endOnSplash} />
         </div>
       )}
     </LocaleContext.Provider>

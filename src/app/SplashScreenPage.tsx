@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Adsprovider } from '../ads/adsprovider';
 import { startAds } from '../ads';
+import { onSystemBack } from '../platform/back-button';
 import { setLightSystemBars } from '../platform/system-bars';
 import { useRead } from '../ui/holders';
 import styles from './SplashScreenPage.module.css';
@@ -25,7 +26,8 @@ function useController(): number {
   return v;
 }
 
-export function SplashScreenPage({ onDone }: { onDone: () => void }) {
+/** `onBack` is the system back action during the wait: the app ends and the start work stops. */
+export function SplashScreenPage({ onDone, onBack }: { onDone: () => void; onBack: () => void }) {
   const ads = useRead(Adsprovider);
   const v = useController();
   const shown = useRef(true);
@@ -41,12 +43,21 @@ export function SplashScreenPage({ onDone }: { onDone: () => void }) {
         next = setTimeout(() => shown.current && onDone(), 0);
       });
     }, waitMs);
-    return () => {
+    const stop = () => {
       shown.current = false;
       clearTimeout(wait);
       clearTimeout(next);
     };
-  }, [ads, onDone]);
+    // The toolkit's back handling starts with the main screen; until then the splash answers.
+    const stopBack = onSystemBack(() => {
+      stop();
+      onBack();
+    });
+    return () => {
+      stop();
+      stopBack();
+    };
+  }, [ads, onDone, onBack]);
 
   const scale = 0.8 + 0.2 * easeInOut(v);
   return (

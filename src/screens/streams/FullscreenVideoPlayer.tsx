@@ -1,16 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { backPriority, onBackButton } from '../../platform/back-button';
 import { setImmersive } from '../../platform/system-bars';
 import styles from './FullscreenVideoPlayer.module.css';
 import type { VideoController } from './video-controller';
 
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (next: () => void) => void): void };
-}
-
-// Above overlays (100): the full-screen view is the topmost thing the back action can close.
-const backPriority = 101;
+// Above overlays: the full-screen view is the topmost thing the back action can close.
+const fullscreenBackPriority = backPriority.overlay + 1;
 
 /** The borrowed video across the whole screen, stretched, with no controls; back closes it. */
 export function FullscreenVideoPlayer({
@@ -38,18 +35,16 @@ export function FullscreenVideoPlayer({
   }, [controller]);
 
   useEffect(() => {
-    const onBack = (ev: Event) =>
-      (ev as BackButtonEvent).detail.register(backPriority, () => close.current());
+    const stopBack = onBackButton(fullscreenBackPriority, () => close.current());
     // Leaving browser full screen (Esc) closes the view too.
     let wasFull = !!document.fullscreenElement;
     const onFullscreenChange = () => {
       if (document.fullscreenElement) wasFull = true;
       else if (wasFull) close.current();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('fullscreenchange', onFullscreenChange);
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      stopBack();
       document.removeEventListener('fullscreenchange', onFullscreenChange);
     };
   }, []);
