@@ -26,7 +26,7 @@ export function MAinScreenpage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
   const menu = useRef<HTMLIonMenuElement>(null);
-  const router = useIonRouter();
+  const { goBack, canGoBack, routeInfo } = useIonRouter();
   // Whether the main screen is the top page; the router's location here stays the one it matched.
   const [onTop, setOnTop] = useState(true);
   useIonViewWillEnter(() => setOnTop(true));
@@ -47,7 +47,7 @@ export function MAinScreenpage() {
   useEffect(() => {
     landed.current?.();
     landed.current = undefined;
-  }, [router.routeInfo]);
+  }, [routeInfo]);
 
   // Registered for the main screen's whole life, so no press finds it missing while pages come
   // and go; presses that arrive while a pop is on its way are dropped, not sent on to history.
@@ -60,9 +60,9 @@ export function MAinScreenpage() {
           resolve();
         }
         landed.current = done;
-        router.goBack();
+        goBack();
       });
-    const pageAbove = () => router.canGoBack();
+    const pageAbove = () => canGoBack();
     const stopMain = onBackButton(mainBackPriority, () =>
       pageAbove() ? popPage() : void latestBack.current(),
     );
@@ -75,7 +75,7 @@ export function MAinScreenpage() {
       stopMain();
       stopOverDrawer();
     };
-  }, [router]);
+  }, [goBack, canGoBack]);
 
   const Page = slots[selectedIndex]?.page ?? slots[0]!.page;
   return (
