@@ -8,7 +8,7 @@ import { standingsFromJson } from '../../../src/models/standings';
 import { topScoreFromJson } from '../../../src/models/top-score';
 import { createDemo } from '.';
 import { liveCodes } from './story';
-import { firstSeason, lastSeason } from './world';
+import { firstSeason } from './world';
 
 // A Saturday afternoon in spring, with a full programme under way.
 const now = Date.parse('2026-03-14T16:10:00Z');
@@ -93,12 +93,12 @@ describe('demo answers decode with the app decoders', () => {
     }
   });
 
-  it('the catalogue lists every competition with seasons 2020 to 2030, oldest first, one current', () => {
+  it('the catalogue lists every competition with its seasons, oldest first, one current', () => {
     const leagues = allleagueFromJson(call('getallleague'));
     expect(leagues.length).toBeGreaterThan(40);
     expect(new Set(leagues.map((l) => l.league.type))).toEqual(new Set(['League', 'Cup']));
     for (const l of leagues) {
-      expect(l.seasons.map((s) => s.year)).toEqual(Array.from({ length: 11 }, (_, i) => 2020 + i));
+      expect(l.seasons[0]?.year).toBe(firstSeason);
       expect(l.seasons.filter((s) => s.current)).toHaveLength(1);
       for (const s of l.seasons) expect(s.start!.getTime()).toBeLessThan(s.end!.getTime());
     }
@@ -108,14 +108,14 @@ describe('demo answers decode with the app decoders', () => {
     const leagues = allleagueFromJson(call('getallleague'));
     let tables = 0;
     for (const l of leagues) {
-      for (let season = firstSeason; season <= lastSeason; season++) {
-        const args = { league: String(l.league.id), season: String(season) };
+      for (const { year } of l.seasons) {
+        const args = { league: String(l.league.id), season: String(year) };
         tables += standingsFromJson(call('getstanding', args)).length;
         topScoreFromJson(call('gettopscore', args));
       }
     }
     expect(tables).toBeGreaterThan(0);
-    // Eleven seasons of every competition: every story of the world is told once.
+    // Every season of every competition up to now: every story told so far is told once.
   }, 120_000);
 
   it('league fixtures and head-to-head', () => {
@@ -347,5 +347,38 @@ describe('the demo world is consistent', () => {
     expect(call('getheadtohead', { h2h: '1-2' })).toBe('[]');
     expect(call('getfixturedetails', { fixtureid: '99999999' })).toBe('[]');
     expect(call('getfixturedetails', { fixtureid: '0' })).toBe('[]');
+  });
+});
+
+describe('demo seasons follow the clock', () => {
+  // Spring, the summer break of August-May leagues, the winter break of March-November leagues.
+  const clocks = ['2026-03-14T16:10:00Z', '2026-06-20T12:00:00Z', '2027-01-10T12:00:00Z'];
+
+  it.each(clocks)('at %s every competition ends with the season it is in, played so far', (at) => {
+    const t = Date.parse(at);
+    const world = createDemo({ seed: 7, clock: () => t });
+    const ask = (method: Parameters<typeof world.text>[0], args: Record<string, string> = {}) =>
+      world.text(method, args, origin);
+    for (const l of allleagueFromJson(ask('getallleague'))) {
+      const years = l.seasons.map((s) => s.year);
+      const last = l.seasons[l.seasons.length - 1]!;
+      expect(years).toEqual(years.map((_, i) => firstSeason + i));
+      expect([l.league.name, last.current]).toEqual([l.league.name, true]);
+      expect(last.start!.getTime()).toBeLessThanOrEqual(t);
+
+      const args = { league: String(l.league.id), season: String(last.year) };
+      const next = { ...args, season: String(last.year! + 1) };
+      expect(ask('getstanding', next)).toBe('[]');
+      expect(ask('gettopscore', next)).toBe('[]');
+      if (l.league.type !== 'League') continue;
+
+      const rows = standingsFromJson(ask('getstanding', args))[0]!.league.standings.flat();
+      const played = rows.map((r) => r.all.played ?? 0);
+      expect([l.league.name, Math.max(...played)]).not.toEqual([l.league.name, 0]);
+      const scorers = JSON.parse(ask('gettopscore', args)) as unknown[];
+      expect([l.league.name, scorers.length]).not.toEqual([l.league.name, 0]);
+      // A season over by now shows its whole double round robin.
+      if (last.end!.getTime() < t) expect(Math.max(...played)).toBe(2 * (rows.length - 1));
+    }
   });
 });

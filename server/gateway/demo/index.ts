@@ -12,7 +12,7 @@ import {
   topScorersJson,
 } from './render';
 import { day, type Fx } from './schedule';
-import { firstSeason, lastSeason } from './world';
+import { firstSeason } from './world';
 
 export interface DemoOptions {
   seed: number;
@@ -63,7 +63,10 @@ export function createDemo(
     const comp = () => {
       const c = engine.world.byLeagueId.get(num('league'));
       const season = num('season');
-      return c && season >= firstSeason && season <= lastSeason ? { c, season } : undefined;
+      // A season not yet begun is not in the catalogue, so it has no table either.
+      return c && season >= firstSeason && season <= engine.currentSeason(c, t)
+        ? { c, season }
+        : undefined;
     };
     switch (method) {
       case 'getfixturematchbydate': {

@@ -365,7 +365,8 @@ export function catalogueJson(engine: Engine, t: number, m: Media) {
   return engine.world.competitions.map((comp) => {
     const current = engine.currentSeason(comp, t);
     const seasons = [];
-    for (let year = firstSeason; year <= lastSeason; year++) {
+    // Seasons end with the one the clock is in: the app opens the last one listed.
+    for (let year = firstSeason; year <= current; year++) {
       const b = seasonBounds(comp.calendarYear, year);
       seasons.push({
         year,
