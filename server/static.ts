@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import path from 'node:path';
+import { addVary, isCompressibleType, pickEncoding } from './compress';
+import { fileInside, realFolder } from './file-inside';
 import type { Handler } from './http-util';
 
 const types: Record<string, string> = {
@@ -43,38 +44,58 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
   return full === base || full.startsWith(base + path.sep) ? full : undefined;
 }
 
-async function fileAt(
-  file: string | undefined,
-): Promise<{ file: string; size: number } | undefined> {
-  if (!file) return undefined;
-  try {
-    const s = await stat(file);
-    return s.isFile() ? { file, size: s.size } : undefined;
-  } catch {
-    return undefined;
-  }
+// The app's screens (src/screens/paths.ts): a reload anywhere under them must get the app back.
+const screenPaths = ['/about', '/privacy-policy', '/terms', '/player'];
+const screenFolders = ['/match/', '/league/', '/news/'];
+
+/** Whether a path is one of the app's own screens, whatever its parameters hold (dots included). */
+export function isClientRoute(pathname: string): boolean {
+  if (pathname === '/' || pathname === '/index.html') return true;
+  const bare = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
+  return screenPaths.includes(bare) || screenFolders.some((f) => pathname.startsWith(f));
 }
 
-/** Serves files under root; client routes (no file extension) fall back to index.html. */
-export function staticFiles(root: string, headers: Record<string, string>): Handler {
+const hashedAsset = /^\/assets\/.+-[\w-]{8,}\.\w+$/;
+
+/**
+ * Serves the files under root and the app for its client routes. Only files that really lie under
+ * root are served (a symbolic link leading out is refused); a text file goes out as its
+ * precompressed .br or .gz sibling when the client takes that encoding.
+ */
+export function staticFiles(dir: string, headers: Record<string, string>): Handler {
+  let root: string | undefined;
   return async (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    let found = await fileAt(safeJoin(root, url.pathname));
-    const isRoute = path.extname(url.pathname) === '';
-    if (!found && isRoute) found = await fileAt(path.join(root, 'index.html'));
+    root ??= await realFolder(dir);
+    if (!root) return false;
+    const wanted = safeJoin(root, url.pathname);
+    let found = wanted === undefined ? undefined : await fileInside(root, wanted);
+    if (!found && isClientRoute(url.pathname)) found = await fileInside(root, 'index.html');
     if (!found) return false;
-    const hashed = url.pathname.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(url.pathname);
+    const type = contentType(found.path);
+    const compressible = isCompressibleType(type);
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : undefined;
+    const packed =
+      encoding && (await fileInside(root, found.path + (encoding === 'br' ? '.br' : '.gz')));
+    const sent = packed || found;
+    if (compressible) addVary(res, 'Accept-Encoding');
     res.writeHead(200, {
       ...headers,
-      'content-type': contentType(found.file),
-      'content-length': found.size,
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'content-type': type,
+      'content-length': sent.size,
+      'cache-control': hashedAsset.test(url.pathname)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      ...(packed ? { 'content-encoding': encoding } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
       return true;
     }
-    createReadStream(found.file).pipe(res);
+    // A file removed while it is read ends the answer rather than the host.
+    createReadStream(sent.path)
+      .on('error', () => res.destroy())
+      .pipe(res);
     return true;
   };
 }

@@ -1,6 +1,6 @@
-import { readFile, realpath, stat } from 'node:fs/promises';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { ChannelMethod } from '../../src/models/channel-methods';
+import { fileInside, realFolder } from '../file-inside';
 import { GatewayError, replyFileName, type Args, type Source } from './methods';
 
 /**
@@ -9,23 +9,9 @@ import { GatewayError, replyFileName, type Args, type Source } from './methods';
  * the folder (a symbolic link leading out of it is refused).
  */
 export async function createRecorded(dir: string): Promise<Source> {
-  let root: string;
-  try {
-    root = await realpath(path.resolve(dir));
-    if (!(await stat(root)).isDirectory()) throw new Error('not a folder');
-  } catch {
-    throw new Error(`--data ${dir}: there is no folder of recorded replies there.`);
-  }
-
-  const inside = async (name: string): Promise<string | undefined> => {
-    try {
-      const real = await realpath(path.join(root, name));
-      if (!real.startsWith(root + path.sep)) return undefined;
-      return (await stat(real)).isFile() ? real : undefined;
-    } catch {
-      return undefined;
-    }
-  };
+  const root = await realFolder(dir);
+  if (!root) throw new Error(`--data ${dir}: there is no folder of recorded replies there.`);
+  const inside = async (name: string) => (await fileInside(root, name))?.path;
 
   return {
     async answer(method: ChannelMethod, args: Args) {
