@@ -27,6 +27,9 @@ export class TestFaults {
   private readonly faults = new Map<string, Fault>();
   private readonly calls = new Map<string, number>();
 
+  /** `isRoute` names the routes a fault can be set on; a typo is refused rather than ignored. */
+  constructor(private readonly isRoute: (route: string) => boolean = () => true) {}
+
   set(route: string, fault: Fault): void {
     this.faults.set(route, fault);
   }
@@ -61,8 +64,14 @@ export class TestFaults {
         this.reset();
         sendJsonText(res, 200, '{}');
       } else if (url.pathname === '/__test/faults' && req.method === 'POST') {
-        const parsed = parseFaultRequest(await readBody(req));
-        if (!parsed) sendError(res, 400, 'Send {"route": "<name>", "fault": {...}}.');
+        const text = await readBody(req, bodyLimit);
+        if (text === undefined) {
+          res.setHeader('connection', 'close');
+          sendError(res, 413, `A fault request takes at most ${bodyLimit / 1024} KB.`);
+          return true;
+        }
+        const parsed = parseFaultRequest(text, this.isRoute);
+        if (typeof parsed === 'string') sendError(res, 400, parsed);
         else {
           this.set(parsed.route, parsed.fault);
           sendJsonText(res, 200, '{}');
@@ -75,27 +84,79 @@ export class TestFaults {
   }
 }
 
-function parseFaultRequest(text: string): { route: string; fault: Fault } | undefined {
+const bodyLimit = 64 * 1024;
+const maxDelayMs = 120_000;
+
+const usage = 'Send {"route": "<name>", "fault": {...}}.';
+
+type FieldCheck = (v: unknown) => string | undefined;
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+// Each field's rule, as the message that names what is wrong when it is broken.
+const fieldChecks: Record<keyof Fault, FieldCheck> = {
+  delayMs: (v) =>
+    typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= maxDelayMs
+      ? undefined
+      : `delayMs takes 0 to ${maxDelayMs} milliseconds`,
+  status: (v) =>
+    isCount(v) && v >= 400 && v <= 599 ? undefined : 'status takes an error status, 400 to 599',
+  empty: (v) => (typeof v === 'boolean' ? undefined : 'empty takes true or false'),
+  body: (v) => (typeof v === 'string' ? undefined : "body takes a string (the answer's text)"),
+  contentType: (v) =>
+    typeof v === 'string' && /^[\x21-\x7e][\x20-\x7e]{0,199}$/.test(v)
+      ? undefined
+      : 'contentType takes a header value of printable characters',
+  times: (v) => (isCount(v) && v >= 1 ? undefined : 'times takes a whole number from 1'),
+};
+
+const shown = (v: unknown) => {
+  const text = JSON.stringify(v) ?? String(v);
+  return text.length > 40 ? text.slice(0, 40) + '…' : text;
+};
+
+/** The fault a control request sets, or the message saying what is wrong with it. */
+export function parseFaultRequest(
+  text: string,
+  isRoute: (route: string) => boolean = () => true,
+): { route: string; fault: Fault } | string {
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(text);
-    if (typeof v !== 'object' || v === null) return undefined;
-    const { route, fault } = v as { route?: unknown; fault?: unknown };
-    if (typeof route !== 'string' || typeof fault !== 'object' || fault === null) return undefined;
-    return { route, fault: fault as Fault };
+    v = JSON.parse(text);
   } catch {
-    return undefined;
+    return `The fault request is not JSON. ${usage}`;
   }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return usage;
+  const { route, fault } = v as { route?: unknown; fault?: unknown };
+  if (typeof route !== 'string' || route === '') return `route must name a route. ${usage}`;
+  if (!isRoute(route)) return `There is no route ${shown(route)} to set a fault on.`;
+  if (typeof fault !== 'object' || fault === null || Array.isArray(fault))
+    return `fault must be an object. ${usage}`;
+  for (const [name, value] of Object.entries(fault)) {
+    const check = Object.hasOwn(fieldChecks, name) ? fieldChecks[name as keyof Fault] : undefined;
+    if (!check)
+      return `There is no fault field ${shown(name)}; the fields are ${Object.keys(fieldChecks).join(', ')}.`;
+    const problem = check(value);
+    if (problem) return `${problem}, not ${shown(value)}.`;
+  }
+  const f = fault as Fault;
+  if (f.empty && f.body !== undefined) return 'A fault answers either empty or body, not both.';
+  return { route, fault: f };
 }
 
-async function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<string> {
-  let size = 0;
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) break;
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/** The request body as text, or undefined when it is over `limit` bytes (the rest is drained unread). */
+function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.resolve(undefined);
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > limit ? undefined : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
