@@ -1,11 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { contentSecurityPolicy } from './csp';
+import { compressAnswers } from './compress';
 import { createContent } from './content';
+import { crossOrigin } from './cors';
+import { appOriginsFromEnv, contentSecurityPolicy, type AppOrigins } from './csp';
 import { createGateway } from './gateway';
+import { isMethod } from './gateway/methods';
 import { sendError, type Handler } from './http-util';
-import { defaultOptions, type HostOptions } from './options';
+import { defaultOptions, shellOrigins, type HostOptions } from './options';
 import { staticFiles } from './static';
 import { TestFaults } from './test-mode';
 
@@ -17,26 +20,38 @@ export interface Host {
   close(): Promise<void>;
 }
 
-export const securityHeaders: Record<string, string> = {
-  'content-security-policy': contentSecurityPolicy(),
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'cross-origin-opener-policy': 'same-origin',
-};
+/** The headers of the app's own pages; the policy names the origins the build talks to. */
+export function appHeaders(origins: AppOrigins = {}): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(origins),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-opener-policy': 'same-origin',
+  };
+}
+
+export const securityHeaders = appHeaders();
+
+const contentPages = ['playlist1.html', 'news.html'];
 
 export async function startHost(partial: Partial<HostOptions> = {}): Promise<Host> {
   const options: HostOptions = { ...defaultOptions, ...partial };
-  const faults = options.test ? new TestFaults() : undefined;
+  const faults = options.test
+    ? new TestFaults((route) => isMethod(route) || contentPages.includes(route))
+    : undefined;
+  const headers = appHeaders(options.appOrigins ?? appOriginsFromEnv(process.env));
   const handlers: Handler[] = [
+    crossOrigin([...shellOrigins, ...options.allowOrigins]),
     ...(faults ? [faults.control()] : []),
     await createGateway(options, faults),
     await createContent(options, faults),
-    staticFiles(path.resolve(options.dist), securityHeaders),
-    staticFiles(path.resolve('public'), securityHeaders),
+    staticFiles(path.resolve(options.dist), headers),
+    staticFiles(path.resolve('public'), headers),
   ];
   const server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      compressAnswers(req, res);
       for (const handle of handlers) {
         if (await handle(req, res, url)) return;
       }

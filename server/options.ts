@@ -1,3 +1,5 @@
+import type { AppOrigins } from './csp';
+
 // Command-line options of the local host; every mode is off unless asked for.
 export interface HostOptions {
   port: number;
@@ -17,7 +19,14 @@ export interface HostOptions {
   seed: number;
   /** Test mode: fault-injection control endpoint. Never on by default. */
   test: boolean;
+  /** Origins besides the Android shell's whose pages may read the gateway and the content server. */
+  allowOrigins: string[];
+  /** Where the served build reaches out to, for its CSP header; absent means read the VITE_* settings. */
+  appOrigins?: AppOrigins;
 }
+
+/** The Android shell's own origins: its WebView pages always call the host cross-origin. */
+export const shellOrigins = ['https://localhost', 'capacitor://localhost'] as const;
 
 export const defaultOptions: HostOptions = {
   port: 4173,
@@ -27,15 +36,28 @@ export const defaultOptions: HostOptions = {
   keyHeader: 'x-api-key',
   seed: 1,
   test: false,
+  allowOrigins: [],
 };
 
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
-       [--key-env NAME] [--key-header NAME] [--now ISO] [--seed N] [--test] [--dist DIR]`;
+       [--key-env NAME] [--key-header NAME] [--now ISO] [--seed N] [--test] [--dist DIR]
+       [--allow-origin ORIGIN]...`;
 
 export class OptionsError extends Error {}
 
+/** An origin as browsers send it (scheme://host[:port], lower case), or undefined. */
+export function normaliseOrigin(value: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?\/?$/i.exec(
+    value,
+  );
+  if (!m) return undefined;
+  const [, scheme, host, port] = m;
+  if (port !== undefined && Number(port) > 65535) return undefined;
+  return `${scheme!.toLowerCase()}://${host!.toLowerCase()}${port === undefined ? '' : ':' + port}`;
+}
+
 export function parseOptions(argv: readonly string[]): HostOptions {
-  const o: HostOptions = { ...defaultOptions };
+  const o: HostOptions = { ...defaultOptions, allowOrigins: [] };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i] ?? '';
     const [name, inline] = flag.includes('=') ? flag.split(/=(.*)/s, 2) : [flag, undefined];
@@ -87,6 +109,16 @@ export function parseOptions(argv: readonly string[]): HostOptions {
       case '--test':
         o.test = true;
         break;
+      case '--allow-origin': {
+        const v = value();
+        const origin = normaliseOrigin(v);
+        if (!origin)
+          throw new OptionsError(
+            `--allow-origin takes an origin such as http://192.168.1.20:5173, not ${v}`,
+          );
+        o.allowOrigins.push(origin);
+        break;
+      }
       case '--help':
       case '-h':
         throw new OptionsError(usage);

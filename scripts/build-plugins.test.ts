@@ -1,0 +1,41 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { describe, expect, it, vi } from 'vitest';
+import { androidBuildProblem } from './build-plugins';
+
+describe('the Android build', () => {
+  it.each([
+    [{}, /VITE_GATEWAY_URL is not set and VITE_CONTENT_URL is not set/],
+    [
+      { VITE_GATEWAY_URL: 'http://192.168.1.20:4173', VITE_CONTENT_URL: 'https://c.example.com' },
+      /VITE_GATEWAY_URL is "http:\/\/192\.168\.1\.20:4173"\./,
+    ],
+    [
+      { VITE_GATEWAY_URL: 'https://api.example.com', VITE_CONTENT_URL: 'c.example.com' },
+      /VITE_CONTENT_URL is "c\.example\.com"\./,
+    ],
+  ])('refuses %j', (env, said) => {
+    expect(androidBuildProblem(env)).toMatch(said);
+  });
+
+  it('goes ahead with https addresses for both', () => {
+    expect(
+      androidBuildProblem({
+        VITE_GATEWAY_URL: 'https://api.example.com',
+        VITE_CONTENT_URL: 'https://content.example.com/feeds',
+      }),
+    ).toBeUndefined();
+  });
+
+  it('stops `vite build --mode android` before it builds anything', async () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'android-'));
+    vi.stubEnv('VITE_GATEWAY_URL', 'http://192.168.1.20:4173');
+    vi.stubEnv('VITE_CONTENT_URL', '');
+    await expect(
+      build({ mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
+    ).rejects.toThrow(/An Android build needs https addresses/);
+    vi.unstubAllEnvs();
+  });
+});
