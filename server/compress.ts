@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -49,8 +50,34 @@ export function addVary(res: ServerResponse, name: string): void {
   res.setHeader('vary', [...list, name].join(', '));
 }
 
-// Quality 5 keeps brotli at a few milliseconds for the largest answers (the league catalogue).
-function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+// Large answers (a recorded catalogue is 2.5 MB, 130 ms to pack) come back unchanged call after call.
+const packedCache = new Map<string, Buffer>();
+const cacheFrom = 64 * 1024;
+const cacheBudget = 8 * 1024 * 1024;
+let cachedBytes = 0;
+
+async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (body.length < cacheFrom) return pack(body, encoding);
+  const key = `${encoding}:${createHash('sha256').update(body).digest('base64')}`;
+  const hit = packedCache.get(key);
+  if (hit) {
+    packedCache.delete(key);
+    packedCache.set(key, hit);
+    return hit;
+  }
+  const packed = await pack(body, encoding);
+  packedCache.set(key, packed);
+  cachedBytes += packed.length;
+  for (const [k, v] of packedCache) {
+    if (cachedBytes <= cacheBudget) break;
+    packedCache.delete(k);
+    cachedBytes -= v.length;
+  }
+  return packed;
+}
+
+// Quality 5 keeps brotli fast enough to run on every answer.
+function pack(body: Buffer, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
     ? brotli(body, {
         params: {
