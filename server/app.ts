@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { isChannelMethod } from '../src/models/channel-methods';
 import { compressAnswers } from './compress';
 import { createContent } from './content';
 import { crossOrigin } from './cors';
 import { appOriginsFromEnv, contentSecurityPolicy, type AppOrigins } from './csp';
 import { createGateway } from './gateway';
-import { isMethod } from './gateway/methods';
 import { sendError, type Handler } from './http-util';
 import { defaultOptions, shellOrigins, type HostOptions } from './options';
 import { staticFiles } from './static';
@@ -37,7 +37,7 @@ const contentPages = ['playlist1.html', 'news.html'];
 export async function startHost(partial: Partial<HostOptions> = {}): Promise<Host> {
   const options: HostOptions = { ...defaultOptions, ...partial };
   const faults = options.test
-    ? new TestFaults((route) => isMethod(route) || contentPages.includes(route))
+    ? new TestFaults((route) => isChannelMethod(route) || contentPages.includes(route))
     : undefined;
   const headers = appHeaders(options.appOrigins ?? appOriginsFromEnv(process.env));
   const handlers: Handler[] = [

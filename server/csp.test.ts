@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appOriginsFromEnv, contentSecurityPolicy, SettingError } from './csp';
+import { appOriginsFromEnv, contentSecurityPolicy } from './csp';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -46,7 +46,7 @@ describe('the app policy', () => {
     { VITE_CONTENT_URL: 'ftp://files.example.com' },
     { VITE_STREAM_HOST: "cdn.example.net; script-src 'unsafe-inline'" },
     { VITE_STREAM_HOST: 'https://cdn.example.net' },
-  ])('refuses a setting that is not an address: %j', (env) => {
-    expect(() => appOriginsFromEnv(env)).toThrow(SettingError);
+  ])('leaves a setting that is not an address out of the policy: %j', (env) => {
+    expect(contentSecurityPolicy(appOriginsFromEnv(env))).toBe(contentSecurityPolicy({}));
   });
 });

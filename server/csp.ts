@@ -7,37 +7,30 @@ export interface AppOrigins {
   streamHost?: string;
 }
 
-export class SettingError extends Error {}
-
-function originOf(name: string, value: string | undefined): string | undefined {
+function originOf(value: string | undefined): string | undefined {
   if (!value) return undefined;
-  let url: URL;
   try {
-    url = new URL(value);
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
   } catch {
-    throw new SettingError(`${name} must be an http or https address, not "${value}".`);
+    return undefined;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new SettingError(`${name} must be an http or https address, not "${value}".`);
-  return url.origin;
 }
 
-/** Reads the app's outside origins from build settings; a malformed one is an error, not a gap. */
+// The value lands inside the policy text: only a plain host[:port] may.
+const plainHost = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Reads the app's outside origins from build settings. A malformed one is left out of the policy:
+ * the app refuses it at start and names it, which needs the build to go ahead.
+ */
 export function appOriginsFromEnv(env: Readonly<Record<string, string | undefined>>): AppOrigins {
   const streamHost = env.VITE_STREAM_HOST;
-  // The value lands inside the policy text: only a plain host[:port] may.
-  if (
-    streamHost &&
-    !/^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(streamHost)
-  )
-    throw new SettingError(
-      `VITE_STREAM_HOST must be a host name such as cdn.example.com, not "${streamHost}".`,
-    );
   return {
-    gateway: originOf('VITE_GATEWAY_URL', env.VITE_GATEWAY_URL),
-    content: originOf('VITE_CONTENT_URL', env.VITE_CONTENT_URL),
-    placeholder: originOf('VITE_PLACEHOLDER_IMAGE_URL', env.VITE_PLACEHOLDER_IMAGE_URL),
-    streamHost: streamHost || undefined,
+    gateway: originOf(env.VITE_GATEWAY_URL),
+    content: originOf(env.VITE_CONTENT_URL),
+    placeholder: originOf(env.VITE_PLACEHOLDER_IMAGE_URL),
+    streamHost: streamHost && plainHost.test(streamHost) ? streamHost : undefined,
   };
 }
 

@@ -73,7 +73,7 @@ describe('static files', () => {
   });
 
   it('knows every screen of the route table', () => {
-    const table = readFileSync(path.resolve(__dirname, '../src/screens/paths.ts'), 'utf8');
+    const table = readFileSync(path.resolve(__dirname, '../src/screens/shared/paths.ts'), 'utf8');
     const patterns = [...table.matchAll(/^\s+\w+: '(\/[^']*)',$/gm)].map((m) => m[1]!);
     expect(patterns.length).toBeGreaterThan(5);
     for (const p of patterns)

@@ -44,7 +44,7 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
   return full === base || full.startsWith(base + path.sep) ? full : undefined;
 }
 
-// The app's screens (src/screens/paths.ts): a reload anywhere under them must get the app back.
+// The app's screens (src/screens/shared/paths.ts): a reload anywhere under them must get the app back.
 const screenPaths = ['/about', '/privacy-policy', '/terms', '/player'];
 const screenFolders = ['/match/', '/league/', '/news/'];
 
