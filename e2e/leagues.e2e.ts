@@ -535,8 +535,8 @@ test.describe('league browser on the demo world', () => {
     await search(page, 'CONTINENTAL');
     await expect(rows(page)).toHaveCount(1);
     await rows(page).getByRole('button').click();
-    // The catalogue's last season (2030) is opened, not the current one (2025).
-    await expect(page).toHaveURL(/\/league\/\d+\/2030\/Continental%20Crown$/);
+    // The catalogue's last season is the one the demo clock is in (2025).
+    await expect(page).toHaveURL(/\/league\/\d+\/2025\/Continental%20Crown$/);
     await page.clock.runFor(1000);
     await expect(fixtureRows(page).first()).toBeVisible();
     await page.getByRole('tab', { name: 'Standings' }).click();
