@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLogLines } from '../platform/debug-log';
 import { charsetOf } from './fetch-page';
 import { HttpM3u8 } from './http-m3u8';
@@ -12,9 +12,15 @@ function reply(body: Uint8Array<ArrayBuffer> | string, init: ResponseInit): void
   );
 }
 
+beforeEach(() => {
+  // The debug log also writes to the console; tests read its lines instead.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const story = {

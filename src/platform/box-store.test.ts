@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Box, type BoxBackend } from './box-store';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** Storage that outlives the boxes opened on it, like the device's. */
 function fakeStorage(initial: Record<string, string> = {}) {
@@ -82,9 +86,12 @@ describe('Box', () => {
         return backend.set(k, v);
       },
     };
+    // The failure is reported as a warning; captured here so a passing run stays quiet.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const box = await Box.open('ads', flaky);
     box.put('click', 1);
     await box.flushed();
+    expect(warn).toHaveBeenCalledWith('box write of click failed', expect.any(Error));
     fail = false;
     box.put('click', 2);
     await box.flushed();
