@@ -1,6 +1,7 @@
 import type Hls from 'hls.js';
 import type { HlsConfig } from 'hls.js';
 import workerPath from 'hls.js/dist/hls.worker.js?url';
+import { debugLog } from '../../platform/debug-log';
 
 // Bounded retries: a dead segment gives up after a few tries instead of looping for ever.
 const retries: Partial<HlsConfig> = {
@@ -84,7 +85,10 @@ export class VideoController {
       if (!HlsClass.isSupported()) throw new Error('this browser cannot play HLS');
       const hls = new HlsClass({ ...retries, enableWorker: true, workerPath });
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
-        if (data.fatal) this.fail?.(new Error(`stream error: ${data.details}`));
+        if (!data.fatal) return;
+        // Past the opening nothing else reports it: the log shows where playback gave up.
+        debugLog(`stream gave up: ${data.details}`);
+        this.fail?.(new Error(`stream error: ${data.details}`));
       });
       hls.loadSource(this.address);
       hls.attachMedia(this.video);
