@@ -1,6 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
 import type { HostOptions } from '../server/options';
+import type { Fault } from '../server/test-mode';
 
 interface WorkerFixtures {
   /** Options of the local host for this file: `test.use({ hostOptions: { data: ... } })`. */
@@ -11,10 +12,18 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Page errors and CSP violations seen during the test; each test must end with none. */
   problems: string[];
+  /** Watches the page for the signals the helpers below wait on (runs for every test). */
+  probes: void;
 }
 
-/** Scripts each page has fetched since its last navigation. */
-const fetchedScripts = new WeakMap<Page, Set<string>>();
+/** What the probes keep on the page's window. */
+interface Probes {
+  /** Set once the toolkit listens for the Android back action. */
+  __backButtonListening?: boolean;
+  __workersStarted: number;
+  __workersOpen: number;
+  __debugLog?: string[];
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   hostOptions: [{}, { scope: 'worker', option: true }],
@@ -34,14 +43,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   problems: [
     async ({ page }, use) => {
       const problems: string[] = [];
-      const scripts = new Set<string>();
-      fetchedScripts.set(page, scripts);
-      page.on('requestfinished', (r) => {
-        if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-      });
-      page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame()) scripts.clear();
-      });
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       await page.exposeFunction('__reportCspViolation', (text: string) =>
         problems.push(`CSP violation: ${text}`),
@@ -58,30 +59,118 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  probes: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as Probes;
+        // The toolkit's hardware back handling is a `backbutton` listener on document.
+        const listen = document.addEventListener.bind(document);
+        document.addEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
+          if (type === 'backbutton') w.__backButtonListening = true;
+          return listen(type, ...(rest as [EventListener]));
+        }) as typeof document.addEventListener;
+        // Each grouped fetch (a day's fixtures, live matches) runs in a worker closed on its answer.
+        w.__workersStarted = 0;
+        w.__workersOpen = 0;
+        const Real = window.Worker;
+        window.Worker = class extends Real {
+          private open = true;
+          constructor(url: string | URL, options?: WorkerOptions) {
+            super(url, options);
+            w.__workersStarted++;
+            w.__workersOpen++;
+          }
+          override terminate(): void {
+            if (this.open) w.__workersOpen--;
+            this.open = false;
+            super.terminate();
+          }
+        };
+      });
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
-/** Opens the app and passes the five-second splash with the page clock. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+/** Opens the app at `path` (with the page clock at `at`, if given) and passes the splash. */
+export async function openApp(page: Page, path = '/', { at }: { at?: string } = {}): Promise<void> {
+  await page.clock.install(at === undefined ? {} : { time: new Date(at) });
   await page.goto(path);
+  await passSplash(page);
+}
+
+/**
+ * Passes the five-second splash with the page clock, then waits for the first screen (the main
+ * screen's tab bar at "/", else the top page) and for the toolkit's back handling.
+ */
+export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
   await page.clock.runFor(5100);
-  if (path === '/') await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  if (new URL(page.url()).pathname === '/')
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   else await expect(page.locator('.ion-page').last()).toBeVisible();
   await backButtonReady(page);
 }
 
-/** The toolkit starts its back-button handling from an idle callback and a lazily loaded module. */
+/** Waits until the toolkit listens for the back action (it starts that from an idle callback). */
 export async function backButtonReady(page: Page): Promise<void> {
-  await page.clock.runFor(1000);
-  const scripts = fetchedScripts.get(page);
-  await expect.poll(() => [...(scripts ?? [])].some((p) => p.includes('/p-k92zpBT6'))).toBe(true);
-  await page.waitForTimeout(50);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Probes).__backButtonListening ?? false))
+    .toBe(true);
 }
 
 /** Dispatches the Android back action the way Capacitor delivers it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Makes the host's test mode answer `route` (a gateway method or content page) with `f`. */
+export async function fault(page: Page, route: string, f: Fault): Promise<void> {
+  const res = await page.request.post('/__test/faults', { data: { route, fault: f } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Clears every fault and call count of the host's test mode. */
+export async function resetHost(page: Page): Promise<void> {
+  expect((await page.request.post('/__test/reset')).ok()).toBe(true);
+}
+
+/** How often the host answered `route` since the last reset. */
+export async function callsOf(page: Page, route: string): Promise<number> {
+  const res = await page.request.get('/__test/calls');
+  return ((await res.json()) as Record<string, number>)[route] ?? 0;
+}
+
+/** The lines the app's debug log has written so far. */
+export function debugLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as Probes).__debugLog ?? []);
+}
+
+/** Waits until the debug log has a line containing `text`. */
+export async function debugLineWritten(page: Page, text: string | RegExp): Promise<void> {
+  const has = (l: string) => (typeof text === 'string' ? l.includes(text) : text.test(l));
+  await expect.poll(async () => (await debugLines(page)).some(has)).toBe(true);
+}
+
+/** How many workers the page has started; a grouped fetch starts one at once. */
+export function workersStarted(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Probes).__workersStarted);
+}
+
+/** Waits until every worker has answered, so every grouped fetch so far has reached the app. */
+export async function workersDone(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as Probes).__workersOpen)).toBe(0);
+}
+
+/** Waits for the page's next animation frame (with the page clock running, not paused). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Waits until the CSS animations running on the element have finished. */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }

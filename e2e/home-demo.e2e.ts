@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { dateLabel, fixtures, groupHeads, openAt, pickDay } from './home-helpers';
+import { expect, openApp, test } from './fixtures';
+import { dateLabel, fixtures, groupHeads, pickDay } from './home-helpers';
 
 // The demo world: 17 and 18 February 2026 both have nine leagues playing; 12 February has none.
 test.use({ hostOptions: { now: '2026-02-17T12:00:00Z', seed: 1, test: true }, timezoneId: 'UTC' });
@@ -7,7 +7,7 @@ test.use({ hostOptions: { now: '2026-02-17T12:00:00Z', seed: 1, test: true }, ti
 test('labels stay within the month: the day before the 1st and after the 28th get dates', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-01T10:00:00Z');
+  await openApp(page, '/', { at: '2026-02-01T10:00:00Z' });
   await expect(dateLabel(page)).toHaveText('Today');
   await pickDay(page, { y: 2026, m: 1, d: 31 });
   await expect(dateLabel(page)).toHaveText('31 Jan 2026');
@@ -16,7 +16,7 @@ test('labels stay within the month: the day before the 1st and after the 28th ge
 });
 
 test('the last day of a month labels the next day with its date', async ({ page }) => {
-  await openAt(page, '2026-02-28T10:00:00Z');
+  await openApp(page, '/', { at: '2026-02-28T10:00:00Z' });
   await pickDay(page, { y: 2026, m: 3, d: 1 });
   await expect(dateLabel(page)).toHaveText('1 Mar 2026');
   await pickDay(page, { y: 2026, m: 2, d: 27 });
@@ -26,7 +26,7 @@ test('the last day of a month labels the next day with its date', async ({ page 
 test('with as many groups on the new day, closed groups stay closed by position', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-17T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-17T12:00:00Z' });
   await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
   const cards = fixtures(page).getByRole('button', { name: / v / });
   const shownToday = await cards.first().getAttribute('aria-label');
@@ -42,7 +42,7 @@ test('with as many groups on the new day, closed groups stay closed by position'
 });
 
 test('an empty day leaves only "No matches available"', async ({ page }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(page.getByText('No matches available', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Choose date' })).toHaveCount(0);
 });
@@ -50,7 +50,7 @@ test('an empty day leaves only "No matches available"', async ({ page }) => {
 test('logos from the app host load through the progress ring and show; missing ones fall back', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-17T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-17T12:00:00Z' });
   const card = fixtures(page).locator('[data-fixture]').first();
   const logos = card.locator('img');
   await expect(logos).toHaveCount(2);

@@ -1,16 +1,22 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import {
+  callsOf,
+  expect,
+  fault,
+  openApp,
+  resetHost,
+  test,
+  workersDone,
+  workersStarted,
+} from './fixtures';
 import {
   allPillNames,
   dateLabel,
-  fault,
   fixtures,
   groupHeads,
-  openAt,
   pickDay,
   pills,
-  resetHost,
   tapPill,
 } from './home-helpers';
 
@@ -30,12 +36,12 @@ const recorded = (day: string): Recorded[] =>
 const card = (page: Page, home: string, away: string) =>
   fixtures(page).getByRole('button', { name: `${home} v ${away}`, exact: true });
 
-test.beforeEach(async ({ request, host }) => resetHost(request, host.url));
+test.beforeEach(async ({ page }) => resetHost(page));
 
 test('groups keep the channel order; fixture cards show their three status forms', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(dateLabel(page)).toHaveText('Today');
   const serieA = recorded('2026-02-12').filter((m) => m.league.id === 71);
   await expect(groupHeads(page).nth(0)).toHaveText('Serie A');
@@ -78,7 +84,7 @@ test('groups keep the channel order; fixture cards show their three status forms
 test('same-named leagues share one pill, which shows both groups; postponed shows 0 minutes', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(groupHeads(page).first()).toBeVisible();
   const names = await allPillNames(page);
   const distinct = [...new Set(recorded('2026-02-12').map((m) => m.league.name))];
@@ -95,7 +101,7 @@ test('same-named leagues share one pill, which shows both groups; postponed show
 test('a group collapses and opens again; a day with another group count opens all groups', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   const first = fixtures(page).getByRole('button', { name: 'collapse' }).first();
   await first.click();
   await expect(card(page, 'Atletico-MG', 'remo')).toHaveCount(0);
@@ -112,7 +118,7 @@ test('a group collapses and opens again; a day with another group count opens al
 test('a league absent on the new day leaves the notice; "Change Date" and "All" lead back', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await tapPill(page, 'Matogrossense');
   await expect(groupHeads(page)).toHaveText(['Matogrossense']);
   await pickDay(page, { y: 2026, m: 2, d: 11 });
@@ -135,19 +141,15 @@ test('a league absent on the new day leaves the notice; "Change Date" and "All" 
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
 });
 
-test('a late answer for today does not replace the day chosen meanwhile', async ({
-  page,
-  request,
-  host,
-}) => {
+test('a late answer for today does not replace the day chosen meanwhile', async ({ page }) => {
   // The Home tab's own request for today is the first call: hold it back 6 seconds.
-  await fault(request, host.url, 'getfixturematchbydate', { delayMs: 6000, times: 1 });
+  await fault(page, 'getfixturematchbydate', { delayMs: 6000, times: 1 });
   const answered: string[] = [];
   page.on('requestfinished', (r) => {
     const day = new URL(r.url()).searchParams.get('date');
     if (day) answered.push(day);
   });
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(groupHeads(page).first()).toHaveText('Serie A');
   await pickDay(page, { y: 2026, m: 2, d: 11 });
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
@@ -155,18 +157,14 @@ test('a late answer for today does not replace the day chosen meanwhile', async 
   // The held-back answer for today lands last.
   await expect.poll(() => answered, { timeout: 15_000 }).toHaveLength(3);
   expect(answered).toEqual(['2026-02-12', '2026-02-11', '2026-02-12']);
-  await page.waitForTimeout(500);
+  await workersDone(page);
   await expect(dateLabel(page)).toHaveText('Yesterday');
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
 });
 
-test('a day without fixtures shows only "No matches available"', async ({
-  page,
-  request,
-  host,
-}) => {
-  await fault(request, host.url, 'getfixturematchbydate', { body: '[]' });
-  await openAt(page, '2026-02-12T12:00:00Z');
+test('a day without fixtures shows only "No matches available"', async ({ page }) => {
+  await fault(page, 'getfixturematchbydate', { body: '[]' });
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(page.getByText('No matches available', { exact: true })).toBeVisible();
   await expect(page.getByText('All Matches')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Choose date' })).toHaveCount(0);
@@ -174,18 +172,16 @@ test('a day without fixtures shows only "No matches available"', async ({
 
 test("a failed day says so under its own label, never with another day's groups; Retry loads it", async ({
   page,
-  request,
-  host,
 }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(groupHeads(page).first()).toHaveText('Serie A');
-  await fault(request, host.url, 'getfixturematchbydate', { status: 500 });
+  await fault(page, 'getfixturematchbydate', { status: 500 });
   await pickDay(page, { y: 2026, m: 2, d: 11 });
   await expect(dateLabel(page)).toHaveText('Yesterday');
   await expect(page.getByRole('alert')).toContainText('could not be loaded');
   await expect(groupHeads(page)).toHaveCount(0);
   await expect(page.getByText('No matches available')).toHaveCount(0);
-  await resetHost(request, host.url);
+  await resetHost(page);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(groupHeads(page).first()).not.toHaveText('Serie A');
@@ -195,7 +191,7 @@ test("a failed day says so under its own label, never with another day's groups;
 test('taps open the match centre with fixture, away, home and the first tab', async ({ page }) => {
   const cameta = recorded('2026-02-12').find((m) => m.fixture.id === 1500919)!;
   const { away, home } = cameta.teams;
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await tapPill(page, 'Paraense');
   await card(page, 'Cametá', 'Paysandu').click();
   await expect(page).toHaveURL(`/match/1500919/${away.id}/${home.id}/0`);
@@ -207,18 +203,16 @@ test('taps open the match centre with fixture, away, home and the first tab', as
 
 test('picking the day already shown fetches nothing; the strip scrolls away with the list', async ({
   page,
-  request,
-  host,
 }) => {
-  const calls = async () =>
-    ((await (await request.get(`${host.url}/__test/calls`)).json()) as Record<string, number>)
-      .getfixturematchbydate ?? 0;
-  await openAt(page, '2026-02-12T12:00:00Z');
+  const calls = () => callsOf(page, 'getfixturematchbydate');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await pickDay(page, { y: 2026, m: 2, d: 11 });
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
   const before = await calls();
+  const started = await workersStarted(page);
   await pickDay(page, { y: 2026, m: 2, d: 11 });
-  await page.waitForTimeout(500);
+  // A fetch would have started its worker while the pick was handled.
+  expect(await workersStarted(page)).toBe(started);
   expect(await calls()).toBe(before);
 
   const strip = page.getByRole('region', { name: 'Live matches' });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
-import { expect, test } from './fixtures';
+import { callsOf, debugLines, expect, fault, openApp, resetHost, test } from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded catalogue (886 leagues) and league seasons, plus a small mixed season (9001-2025).
@@ -22,21 +22,13 @@ const titleOf = (e: CatalogueEntry) => `${e.country.name} - ${e.league.name}`;
 const currentText = readFileSync(`${current}/getallleague.json`, 'utf8');
 
 test.use({ hostOptions: { data: recorded, test: true }, timezoneId: 'UTC' });
-test.beforeEach(async ({ host }) => host.faults?.reset());
+test.beforeEach(async ({ page }) => resetHost(page));
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Leagues' }).getByRole('listitem');
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search League' });
 
-/** Opens the app at an address and passes the five-second splash with the page clock. */
-async function start(page: Page, path = '/') {
-  await page.clock.install();
-  await page.goto(path);
-  await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
-  await page.clock.runFor(5100);
-}
-
 async function openLeagues(page: Page) {
-  await start(page);
+  await openApp(page);
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Leagues' })
@@ -58,13 +50,11 @@ async function search(page: Page, text: string) {
 
 /** Opens a league season straight from its address, past the splash. */
 async function openLeague(page: Page, id: number, season: number, name: string) {
-  await start(page, `/league/${id}/${season}/${encodeURIComponent(name)}`);
+  await openApp(page, `/league/${id}/${season}/${encodeURIComponent(name)}`);
   await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
 }
 
 const fixtureRows = (page: Page) => page.getByRole('button', { name: / v / });
-const debugLines = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog);
 
 /** A one-finger sideways swipe across the middle of the screen, as touch events. */
 async function swipe(page: Page, direction: 'left' | 'right', y = 500) {
@@ -90,11 +80,6 @@ async function swipe(page: Page, direction: 'left' | 'right', y = 500) {
     },
     [direction, y] as const,
   );
-}
-
-async function fault(page: Page, route: string, f: Record<string, unknown>) {
-  const res = await page.request.post('/__test/faults', { data: { route, fault: f } });
-  expect(res.ok()).toBe(true);
 }
 
 test.describe('league catalogue (886 recorded leagues)', () => {
@@ -173,7 +158,7 @@ test.describe('league catalogue (886 recorded leagues)', () => {
     page,
   }) => {
     await fault(page, 'getallleague', { status: 500, delayMs: 800 });
-    await start(page);
+    await openApp(page);
     await page
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Leagues' })
@@ -187,10 +172,7 @@ test.describe('league catalogue (886 recorded leagues)', () => {
 });
 
 test.describe('league catalogue (1,206 current leagues)', () => {
-  test('a league without seasons has no date line and its tap does nothing', async ({
-    page,
-    host,
-  }) => {
+  test('a league without seasons has no date line and its tap does nothing', async ({ page }) => {
     const bare = {
       league: { id: 77, name: 'Seasonless League', type: 'League', logo: null },
       country: { name: null, code: null, flag: null },
@@ -201,7 +183,7 @@ test.describe('league catalogue (1,206 current leagues)', () => {
       country: { name: 'Nowhere', code: null, flag: null },
       seasons: [{ year: 2025, start: null, end: '2026-05-30', current: true }],
     };
-    host.faults?.set('getallleague', { body: JSON.stringify([bare, halfDated]) });
+    await fault(page, 'getallleague', { body: JSON.stringify([bare, halfDated]) });
     await openLeagues(page);
     await expect(rows(page)).toHaveText([
       'Seasonless League',
@@ -214,6 +196,7 @@ test.describe('league catalogue (1,206 current leagues)', () => {
   });
 
   test('stays a bounded list and leaves out missing season dates', async ({ page, host }) => {
+    // Too big for the control endpoint's request limit: set on the host in this process.
     host.faults?.set('getallleague', { body: currentText });
     await openLeagues(page);
     expect(await rows(page).count()).toBeLessThan(40);
@@ -421,9 +404,7 @@ test.describe('league details on recorded seasons', () => {
       ),
     ).toBeVisible();
     // With the fixtures failed no standings request follows from the screen.
-    const calls = async () =>
-      (await (await page.request.get('/__test/calls')).json()) as Record<string, number>;
-    expect((await calls()).getstanding ?? 0).toBe(0);
+    expect(await callsOf(page, 'getstanding')).toBe(0);
 
     await fault(page, 'getstanding', { status: 503, delayMs: 800, times: 1 });
     await page.getByRole('tab', { name: 'Standings' }).click();
@@ -465,7 +446,6 @@ test.describe('league details on recorded seasons', () => {
 
   test("a second league shows the first league's fixtures until its own arrive", async ({
     page,
-    host,
   }) => {
     const serieA = (JSON.parse(currentText) as CatalogueEntry[]).find((e) => e.league.id === 135);
     const mixed = {
@@ -473,7 +453,7 @@ test.describe('league details on recorded seasons', () => {
       country: { name: 'World', code: null, flag: null },
       seasons: [{ year: 2025, start: '2025-08-01', end: '2026-06-30', current: true }],
     };
-    host.faults?.set('getallleague', { body: JSON.stringify([serieA, mixed]) });
+    await fault(page, 'getallleague', { body: JSON.stringify([serieA, mixed]) });
     await openLeagues(page);
     await rows(page)
       .filter({ has: page.getByText('Italy - Serie A', { exact: true }) })
@@ -484,7 +464,7 @@ test.describe('league details on recorded seasons', () => {
     await page.getByRole('button', { name: 'back' }).click();
     await expect(rows(page)).toHaveCount(2);
 
-    host.faults?.set('getleague_fixture', { delayMs: 1500, times: 1 });
+    await fault(page, 'getleague_fixture', { delayMs: 1500, times: 1 });
     await rows(page).filter({ hasText: 'World - Mixed Cup' }).getByRole('button').click();
     await expect(page).toHaveURL(/\/league\/9001\/2025\/Mixed%20Cup$/);
     await page.clock.runFor(1000);
@@ -496,13 +476,7 @@ test.describe('league details on recorded seasons', () => {
   test('a failed standings visit shows what the store already holds', async ({ page }) => {
     await openLeague(page, 39, 2023, 'Premier League');
     // The screen's own load has filled the table; the tab's own request then fails.
-    await expect
-      .poll(
-        async () =>
-          ((await (await page.request.get('/__test/calls')).json()) as Record<string, number>)
-            .getstanding,
-      )
-      .toBeGreaterThanOrEqual(1);
+    await expect.poll(() => callsOf(page, 'getstanding')).toBeGreaterThanOrEqual(1);
     await fault(page, 'getstanding', { status: 500, times: 1 });
     await page.getByRole('tab', { name: 'Standings' }).click();
     await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
@@ -525,9 +499,7 @@ test.describe('league browser on the demo world', () => {
   test('the continental competition opens its last season with one card per group', async ({
     page,
   }) => {
-    await page.clock.install();
-    await page.goto(`${demo.url}/`);
-    await page.clock.runFor(5100);
+    await openApp(page, `${demo.url}/`);
     await page
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Leagues' })
@@ -547,9 +519,7 @@ test.describe('league browser on the demo world', () => {
   test('a season in play fills Recent and Top Score, and its tiles open one at a time', async ({
     page,
   }) => {
-    await page.clock.install();
-    await page.goto(`${demo.url}/league/1000/2025/High%20League`);
-    await page.clock.runFor(5100);
+    await openApp(page, `${demo.url}/league/1000/2025/High%20League`);
     await page.getByRole('tab', { name: 'Recent' }).click();
     await expect(fixtureRows(page).first()).toHaveText(/\d\s*:\s*\d/);
     await page.getByRole('tab', { name: 'Top Score' }).click();

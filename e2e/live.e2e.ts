@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { fault, openAt, resetHost } from './home-helpers';
+import { expect, fault, openApp, resetHost, test } from './fixtures';
 
 // The recorded live reply: 34 fixtures in 17 leagues.
 test.use({ hostOptions: { data: 'test-data/replies', test: true }, timezoneId: 'UTC' });
@@ -40,12 +39,12 @@ function liveFixture(id: number, league: string, home: string, away: string) {
   };
 }
 
-test.beforeEach(async ({ request, host }) => resetHost(request, host.url));
+test.beforeEach(async ({ page }) => resetHost(page));
 
 test('the strip has "All" and one tab per league; a league tab shows only its fixtures', async ({
   page,
 }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   const tabs = strip(page).getByRole('tab');
   await expect(tabs).toHaveText(['All', ...leagueNames]);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
@@ -60,17 +59,13 @@ test('the strip has "All" and one tab per league; a league tab shows only its fi
   );
 });
 
-test('strip cards cut long league names and open the match centre', async ({
-  page,
-  request,
-  host,
-}) => {
+test('strip cards cut long league names and open the match centre', async ({ page }) => {
   const body = JSON.stringify([
     liveFixture(1, 'A'.repeat(32), 'Home One', 'Away One'),
     liveFixture(2, `${'B'.repeat(30)}xyz`, 'Home Two', 'Away Two'),
   ]);
-  await fault(request, host.url, 'getlivematch', { body });
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await fault(page, 'getlivematch', { body });
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   const cards = stripCards(page);
   await expect(cards.nth(0)).toContainText('A'.repeat(32));
   await expect(cards.nth(1)).toContainText(`${'B'.repeat(29)}...`);
@@ -85,11 +80,9 @@ test('strip cards cut long league names and open the match centre', async ({
 
 test('while loading the strip shimmers and its ticks do nothing; then it scrolls by itself', async ({
   page,
-  request,
-  host,
 }) => {
-  await fault(request, host.url, 'getlivematch', { delayMs: 6000, times: 1 });
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await fault(page, 'getlivematch', { delayMs: 6000, times: 1 });
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   // From here on only runFor moves the page's timers.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const loading = page.getByRole('status', { name: 'Loading live matches' });
@@ -102,10 +95,12 @@ test('while loading the strip shimmers and its ticks do nothing; then it scrolls
   const row = page.getByTestId('live-strip-row');
   const offset = () => row.evaluate((el) => Math.round(el.scrollLeft));
   expect(await offset()).toBe(0);
-  await page.clock.runFor(2000);
+  // Ticks keep the two-second beat they started with: find the first one, then count from it.
+  for (let waited = 0; waited <= 2000 && (await offset()) === 0; waited += 100)
+    await page.clock.runFor(100);
   await page.clock.runFor(400);
   await expect.poll(offset).toBe(80);
-  await page.clock.runFor(2400);
+  await page.clock.runFor(2000);
   await expect.poll(offset).toBe(160);
   // At the end, the next tick goes back to the start.
   await row.evaluate((el) => (el.scrollLeft = el.scrollWidth));
@@ -115,7 +110,7 @@ test('while loading the strip shimmers and its ticks do nothing; then it scrolls
 });
 
 test('the Matches tab shows one card per league with its first fixture', async ({ page }) => {
-  await openAt(page, '2026-02-12T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await tile(page, 'Matches').click();
   await expect(
     page.getByRole('heading', { name: `Live Matches (${leagueNames.length})` }),
@@ -143,11 +138,9 @@ for (const [what, f] of [
 ] as const) {
   test(`with ${what} the Matches tab says "Live Match Not Found" and the strip takes no room`, async ({
     page,
-    request,
-    host,
   }) => {
-    await fault(request, host.url, 'getlivematch', f);
-    await openAt(page, '2026-02-12T12:00:00Z');
+    await fault(page, 'getlivematch', f);
+    await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
     await expect(page.getByText('All Matches')).toBeVisible();
     await expect(strip(page)).toHaveCount(0);
     await tile(page, 'Matches').click();

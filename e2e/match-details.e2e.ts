@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
-import { expect, pressBack, test } from './fixtures';
+import {
+  animationsDone,
+  callsOf,
+  expect,
+  fault,
+  openApp,
+  pressBack,
+  resetHost,
+  test,
+} from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded replies plus a few fixtures derived from the full-time recording 1208397.
@@ -138,10 +147,7 @@ const mid = '/match/1208397/66/33/';
 
 /** Opens the match centre straight from an address, past the splash. */
 async function openMatch(page: Page, address: string): Promise<void> {
-  await page.clock.install();
-  await page.goto(address);
-  await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
-  await page.clock.runFor(5100);
+  await openApp(page, address);
   await expect(page.locator('ion-title', { hasText: 'Match Details' }).last()).toBeVisible();
 }
 
@@ -152,11 +158,6 @@ const tabs = (scope: Page | Locator) =>
 const tab = (scope: Page | Locator, name: string) =>
   scope.getByRole('tablist', { name: 'Match tabs' }).getByRole('tab', { name, exact: true });
 const header = (scope: Page | Locator) => scope.getByRole('region', { name: 'Match header' });
-
-async function fault(page: Page, route: string, f: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post('/__test/faults', { data: { route, fault: f } });
-  expect(res.ok()).toBe(true);
-}
 
 async function swipe(page: Page, area: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = (await area.boundingBox())!;
@@ -169,9 +170,7 @@ async function swipe(page: Page, area: Locator, direction: 'left' | 'right'): Pr
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset');
-});
+test.beforeEach(async ({ page }) => resetHost(page));
 
 test.describe('header and tab strip', () => {
   test('a finished recorded fixture: teams, score, final code and the six tabs in order', async ({
@@ -375,8 +374,8 @@ test.describe('Stats tab', () => {
     ).toHaveCount(18);
     await expect(share(page, 'Ball Possession', 'home')).toHaveAttribute('aria-valuenow', '0.67');
     await expect(share(page, 'Red Cards', 'away')).toHaveAttribute('aria-valuenow', '1');
-    await page.waitForTimeout(1700);
     const fill = share(page, 'Ball Possession', 'home').locator('div div');
+    await animationsDone(fill);
     const [track, bar] = await Promise.all([
       share(page, 'Ball Possession', 'home').locator('div').first().boundingBox(),
       fill.boundingBox(),
@@ -504,8 +503,7 @@ test.describe('Head to Head tab', () => {
       timeout: 10_000,
     });
     await expect(tab(top(page), 'Head to Head')).toHaveAttribute('aria-selected', 'true');
-    const calls = await (await page.request.get('/__test/calls')).json();
-    expect(calls.getfixturedetails).toBe(3);
+    expect(await callsOf(page, 'getfixturedetails')).toBe(3);
   });
 });
 
@@ -538,8 +536,7 @@ test.describe('Standings tab', () => {
     );
     // The swipe turned the filter, not the match tab.
     await expect(tab(page, 'Standings')).toHaveAttribute('aria-selected', 'true');
-    const calls = await (await page.request.get('/__test/calls')).json();
-    expect(calls.getfixturedetails).toBe(2);
+    expect(await callsOf(page, 'getfixturedetails')).toBe(2);
   });
 
   test('a competition with groups shows one card per group', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../server/test-mode';
-import { expect, openApp, pressBack, test } from './fixtures';
+import { expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
 
 test.use({ hostOptions: { test: true } });
 
@@ -15,11 +15,6 @@ const story = (n: number, extra: Record<string, unknown> = {}) => ({
   publishedAt: '2026-12-19T10:00:00Z',
   ...extra,
 });
-
-async function fault(page: Page, f: Fault) {
-  const res = await page.request.post('/__test/faults', { data: { route: 'news.html', fault: f } });
-  expect(res.ok()).toBe(true);
-}
 
 async function openNews(page: Page) {
   await openApp(page);
@@ -36,9 +31,7 @@ const headline = (page: Page) =>
     .first();
 const storyCards = (page: Page) => page.getByRole('list', { name: 'Stories' }).getByRole('button');
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset');
-});
+test.beforeEach(async ({ page }) => resetHost(page));
 
 test.describe('news states', () => {
   const cases: {
@@ -83,7 +76,7 @@ test.describe('news states', () => {
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
-      await fault(page, c.fault);
+      await fault(page, 'news.html', c.fault);
       await openNews(page);
       if (c.expectText) {
         await expect(page.getByText(c.expectText, { exact: true })).toBeVisible();
@@ -97,7 +90,7 @@ test.describe('news states', () => {
   }
 
   test('waits with the green spinner while the server is slow', async ({ page }) => {
-    await fault(page, { delayMs: 1500 });
+    await fault(page, 'news.html', { delayMs: 1500 });
     await openNews(page);
     const spinner = page.getByRole('status', { name: 'Loading' }).locator('ion-spinner');
     await expect(spinner).toBeVisible();
@@ -130,7 +123,7 @@ test('the demo news opens a story and back returns to the list', async ({ page }
 test('markup and script-like text in a story are shown as plain text', async ({ page }) => {
   const title = '<b>Bold</b> <img src=x onerror="alert(1)"> claim';
   const content = '<script>alert("hi")</script><a href="javascript:alert(2)">link</a> & more';
-  await fault(page, {
+  await fault(page, 'news.html', {
     body: JSON.stringify([story(1, { title, content }), story(2, { title: '<i>second</i>' })]),
   });
   let dialogs = 0;
@@ -149,7 +142,7 @@ test('markup and script-like text in a story are shown as plain text', async ({ 
 });
 
 test('a story opened from its address alone is fetched again by its place', async ({ page }) => {
-  await fault(page, { body: JSON.stringify([story(1), story(2)]) });
+  await fault(page, 'news.html', { body: JSON.stringify([story(1), story(2)]) });
   await openApp(page, '/news/1');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Story number 2');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backButtonReady, expect, openApp, pressBack, test } from './fixtures';
+import { backButtonReady, expect, openApp, passSplash, pressBack, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
@@ -192,9 +192,7 @@ test.describe('a live switch of the device language', () => {
     await openDrawer(page);
     await expect(drawer(page).getByRole('button').first()).toHaveText('អំពី');
     await page.reload();
-    await page.clock.runFor(5100);
-    await expect(bar(page)).toBeVisible();
-    await backButtonReady(page);
+    await passSplash(page);
     await openDrawer(page);
     await expect(drawer(page).getByRole('button').first()).toHaveText('About');
   });

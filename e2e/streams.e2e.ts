@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../server/test-mode';
-import { expect, openApp, pressBack, test } from './fixtures';
+import {
+  callsOf,
+  debugLines,
+  debugLineWritten,
+  expect,
+  fault,
+  nextFrame,
+  openApp,
+  pressBack,
+  resetHost,
+  test,
+} from './fixtures';
 
 test.use({ hostOptions: { test: true } });
 
@@ -33,11 +44,6 @@ const fakeWakeLock = () => {
 const wakeLocks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __wakeLocks: number }).__wakeLocks);
 
-async function fault(page: Page, route: string, f: Fault) {
-  const res = await page.request.post('/__test/faults', { data: { route, fault: f } });
-  expect(res.ok()).toBe(true);
-}
-
 async function openStreams(page: Page) {
   await openApp(page);
   await page
@@ -46,10 +52,7 @@ async function openStreams(page: Page) {
     .click();
 }
 
-const playlistCalls = async (page: Page) =>
-  ((await (await page.request.get('/__test/calls')).json()) as Record<string, number>)[
-    'playlist1.html'
-  ] ?? 0;
+const playlistCalls = (page: Page) => callsOf(page, 'playlist1.html');
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Streams' }).getByRole('button');
 const video = (page: Page) => page.locator('video');
@@ -57,7 +60,7 @@ const videoState = (page: Page) =>
   video(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset');
+  await resetHost(page);
   await page.addInitScript(fakeWakeLock);
 });
 
@@ -95,11 +98,7 @@ test.describe('stream list states', () => {
         const spinner = page.getByRole('status', { name: 'Loading' }).locator('ion-spinner');
         await expect(spinner).toBeVisible();
         await expect(spinner).not.toHaveCSS('color', 'rgb(21, 175, 121)');
-        await expect
-          .poll(() =>
-            page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog),
-          )
-          .toContain('Service Unavailable');
+        await expect.poll(() => debugLines(page)).toContain('Service Unavailable');
         await expect(cards(page)).toHaveCount(0);
       },
     },
@@ -197,8 +196,8 @@ test('only playlist addresses open the player, with the address unchanged', asyn
       await pressBack(page);
       await expect(cards(page)).toHaveCount(table.length);
     } else {
-      // Give a wrong navigation the chance to happen before checking it did not.
-      await page.waitForTimeout(200);
+      // A tap navigates from its handler: one drawn frame later a wrong one would show.
+      await nextFrame(page);
       await expect(page).not.toHaveURL(/\/player/);
     }
   }
@@ -220,6 +219,7 @@ test('the test stream really plays: controls after opening, pause, full screen a
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   const pausedAt = (await videoState(page)).time;
+  // Real playing time is what a pause must stop, so real time has to pass.
   await page.waitForTimeout(400);
   expect((await videoState(page)).time).toBe(pausedAt);
 
@@ -263,10 +263,14 @@ test('closing the player before the stream opens leaves nothing playing and no w
   await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Full screen' })).toHaveCount(0);
   await requested;
+  // Closing the player drops its playlist load, so the held answer can never start playback.
+  const dropped = page.waitForEvent('requestfailed', {
+    predicate: (r) => r.url().endsWith('/media/streams/test.m3u8'),
+  });
   await pressBack(page);
   await expect(cards(page)).toHaveCount(4);
+  await dropped;
   release();
-  await page.waitForTimeout(1500);
   const playing = await page.evaluate(
     () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length,
   );
@@ -281,9 +285,7 @@ test('a stream that cannot be opened keeps the spinner', async ({ page, host }) 
   await openStreams(page);
   await cards(page).first().click();
   await expect(page).toHaveURL(/\/player$/);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __debugLog: string[] }).__debugLog))
-    .toContainEqual(expect.stringContaining('stream could not be opened'));
+  await debugLineWritten(page, 'stream could not be opened');
   await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Full screen' })).toHaveCount(0);
   expect(await wakeLocks(page)).toBe(0);
@@ -314,10 +316,11 @@ test('a segment that keeps failing is retried a bounded number of times', async 
   await openStreams(page);
   await cards(page).first().click();
   await expect(page.getByRole('button', { name: 'Full screen' })).toBeVisible();
-  await page.waitForTimeout(9000);
+  await debugLineWritten(page, 'stream gave up: fragLoadError');
   const settled = tries;
   expect(settled).toBeGreaterThan(1);
   expect(settled).toBeLessThanOrEqual(4);
+  // Tries come at most two seconds apart: only waiting longer shows that none follows.
   await page.waitForTimeout(3000);
   expect(tries).toBe(settled);
 });
