@@ -160,7 +160,7 @@ export function workersStarted(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Probes).__workersStarted);
 }
 
-/** Waits until every worker has answered, so every grouped fetch so far has reached the app. */
+/** Waits until every worker started so far is closed: each grouped fetch has reached the app. */
 export async function workersDone(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as Probes).__workersOpen)).toBe(0);
 }
