@@ -18,8 +18,8 @@ interface TestFixtures {
 
 /** What the probes keep on the page's window. */
 interface Probes {
-  /** Set once the toolkit listens for the Android back action. */
-  __backButtonListening?: boolean;
+  /** The toolkit's listeners for the Android back action. */
+  __toolkitBackListeners: Set<unknown>;
   __workersStarted: number;
   __workersOpen: number;
   __debugLog?: string[];
@@ -63,12 +63,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page }, use) => {
       await page.addInitScript(() => {
         const w = window as unknown as Probes;
-        // The toolkit's hardware back handling is a `backbutton` listener on document.
+        // The toolkit's back handling is a `backbutton` listener its root adds once started;
+        // the splash's own listener comes before that root and goes with the splash.
+        const listening = new Set<unknown>();
+        w.__toolkitBackListeners = listening;
         const listen = document.addEventListener.bind(document);
-        document.addEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
-          if (type === 'backbutton') w.__backButtonListening = true;
-          return listen(type, ...(rest as [EventListener]));
+        const unlisten = document.removeEventListener.bind(document);
+        document.addEventListener = ((type: string, listener: EventListener, options?: unknown) => {
+          if (type === 'backbutton' && document.querySelector('ion-app')) listening.add(listener);
+          listen(type, listener, options as AddEventListenerOptions);
         }) as typeof document.addEventListener;
+        document.removeEventListener = ((
+          type: string,
+          listener: EventListener,
+          options?: unknown,
+        ) => {
+          if (type === 'backbutton') listening.delete(listener);
+          unlisten(type, listener, options as EventListenerOptions);
+        }) as typeof document.removeEventListener;
         // Each grouped fetch (a day's fixtures, live matches) runs in a worker closed on its answer.
         w.__workersStarted = 0;
         w.__workersOpen = 0;
@@ -118,8 +130,8 @@ export async function passSplash(page: Page): Promise<void> {
 /** Waits until the toolkit listens for the back action (it starts that from an idle callback). */
 export async function backButtonReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Probes).__backButtonListening ?? false))
-    .toBe(true);
+    .poll(() => page.evaluate(() => (window as unknown as Probes).__toolkitBackListeners.size))
+    .toBeGreaterThan(0);
 }
 
 /** Dispatches the Android back action the way Capacitor delivers it. */
