@@ -184,9 +184,17 @@ export class TestAds {
   private readonly answers = new Map<string, AdAnswer>();
   private readonly requests = new Map<string, number>();
 
+  set(unit: string, answer: AdAnswer): void {
+    this.answers.set(unit, answer);
+  }
+
   reset(): void {
     this.answers.clear();
     this.requests.clear();
+  }
+
+  counts(): Record<string, number> {
+    return Object.fromEntries(this.requests);
   }
 
   /** Counts one request of the unit and returns how it ends. */
@@ -215,12 +223,12 @@ export class TestAds {
           };
       sendJsonText(res, 200, JSON.stringify(body));
     } else if (url.pathname === '/__test/ads/requests' && req.method === 'GET') {
-      sendJsonText(res, 200, JSON.stringify(Object.fromEntries(this.requests)));
+      sendJsonText(res, 200, JSON.stringify(this.counts()));
     } else if (url.pathname === '/__test/ads' && req.method === 'POST') {
       const parsed = parseAdAnswer(await readBody(req));
       if (!parsed) sendError(res, 400, 'Send {"unit": "<id>", "answer": {"fill": false, ...}}.');
       else {
-        this.answers.set(parsed.unit, parsed.answer);
+        this.set(parsed.unit, parsed.answer);
         sendJsonText(res, 200, '{}');
       }
     } else return false;

@@ -134,6 +134,7 @@ export class InterstitialScreen {
     const placement = this.config.FBInterstitial;
     if (!neededId(this.ctx, placement, 'FBInterstitial', 'Audience Network interstitial')) return;
     const prefix = this.story ? 'Facebook interstitial ad' : 'interstitial ad';
+    let dismissed = false;
     const ad: AudienceInterstitial = once(
       this.ctx.networks.audience.createInterstitial(placement, {
         onError: (code, message) =>
@@ -143,6 +144,9 @@ export class InterstitialScreen {
           this.isInterstitialAdLoaded = true;
         },
         onDismissed: () => {
+          // One fresh ad per dismissal, however often the network reports it.
+          if (dismissed) return;
+          dismissed = true;
           ad.destroy();
           if (!this.closed) this.loadfbInterstitialAd();
         },
