@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
+import { config } from './config';
+
 // The web build's test ad network: "host" asks the local host for each fill, "never" never fills.
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-const built = env.VITE_TEST_ADS === 'never' ? 'never' : 'host';
+const built = config.testAds;
 
 export type TestAdFill = 'host' | 'never';
 
