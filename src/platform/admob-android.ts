@@ -32,12 +32,19 @@ class AndroidAdmob implements AdmobNetwork {
   /** SDK start and the consent step, once, before the first request of any kind. */
   initialize(): Promise<void> {
     return (this.ready ??= (async () => {
-      await AdMob.initialize();
-      const info = await AdMob.requestConsentInfo();
-      let canRequestAds = info.canRequestAds;
-      if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable)
-        canRequestAds = (await AdMob.showConsentForm()).canRequestAds;
-      if (!canRequestAds) throw new Error('no consent to request ads');
+      let info;
+      try {
+        await AdMob.initialize();
+        info = await AdMob.requestConsentInfo();
+        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable)
+          info = await AdMob.showConsentForm();
+      } catch (err) {
+        // A start that failed (no connection, say) is tried again by the next request.
+        this.ready = undefined;
+        throw err;
+      }
+      // Kept for the run: asking again on every request would show the form again and again.
+      if (!info.canRequestAds) throw new Error('no consent to request ads');
     })());
   }
 
@@ -52,6 +59,7 @@ class AndroidAdmob implements AdmobNetwork {
   async loadAppOpen(unitId: string): Promise<FullScreenAd> {
     await this.whenReady();
     try {
+      // The plugin's app-open request takes only the unit id: it has no non-personalised flag.
       await AdMob.loadAppOpen({ adId: unitId });
     } catch (err) {
       throw asAdError(err);
