@@ -225,8 +225,12 @@ export class TestAds {
     } else if (url.pathname === '/__test/ads/requests' && req.method === 'GET') {
       sendJsonText(res, 200, JSON.stringify(this.counts()));
     } else if (url.pathname === '/__test/ads' && req.method === 'POST') {
-      const parsed = parseAdAnswer(await readBody(req));
-      if (!parsed) sendError(res, 400, 'Send {"unit": "<id>", "answer": {"fill": false, ...}}.');
+      const text = await readBody(req, bodyLimit);
+      const parsed = text === undefined ? undefined : parseAdAnswer(text);
+      if (text === undefined)
+        sendError(res, 413, `An ad answer takes at most ${bodyLimit / 1024} KB.`);
+      else if (!parsed)
+        sendError(res, 400, 'Send {"unit": "<id>", "answer": {"fill": false, ...}}.');
       else {
         this.set(parsed.unit, parsed.answer);
         sendJsonText(res, 200, '{}');
