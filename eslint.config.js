@@ -69,7 +69,7 @@ export default tseslint.config(
   },
   layer(
     'src/models',
-    ['../*', '@capacitor/*'],
+    ['../*', '@capacitor/*', '@capacitor-community/*'],
     'models import nothing of ours: keep records pure.',
   ),
   layer(
@@ -79,12 +79,12 @@ export default tseslint.config(
   ),
   layer(
     'src/football',
-    [...upper, '@capacitor/*'],
+    [...upper, '@capacitor/*', '@capacitor-community/*'],
     'use src/platform for anything native; screens sit above.',
   ),
   layer(
     'src/content',
-    [...upper, '@capacitor/*'],
+    [...upper, '@capacitor/*', '@capacitor-community/*'],
     'use src/platform for anything native; screens sit above.',
   ),
   layer(
@@ -94,11 +94,19 @@ export default tseslint.config(
   ),
   layer(
     'src/ui',
-    [...upper, '**/football/**', '**/content/**', '@capacitor/*'],
+    [...upper, '**/football/**', '**/content/**', '@capacitor/*', '@capacitor-community/*'],
     'shared UI never reads the store: take data as props.',
   ),
-  layer('src/i18n', [...upper, '**/football/**', '@capacitor/*'], 'translations stand alone.'),
-  layer('src/theme', [...upper, '**/football/**', '@capacitor/*'], 'the theme stands alone.'),
+  layer(
+    'src/i18n',
+    [...upper, '**/football/**', '@capacitor/*', '@capacitor-community/*'],
+    'translations stand alone.',
+  ),
+  layer(
+    'src/theme',
+    [...upper, '**/football/**', '@capacitor/*', '@capacitor-community/*'],
+    'the theme stands alone.',
+  ),
   layer(
     'src/screens',
     ['**/app/**', '@capacitor/*', '@capacitor-community/*'],

@@ -36,6 +36,10 @@ export async function withPhone<T>(
       hasTouch: true,
       baseURL: host.url,
     });
+    // Ads never fill in benches: an ad covering the screen would stop the taps.
+    await context.addInitScript(() => {
+      (window as unknown as { __pitchoraTestAds: unknown }).__pitchoraTestAds = { fill: 'never' };
+    });
     const page = await context.newPage();
     return await fn(page, host);
   } finally {

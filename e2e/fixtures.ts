@@ -9,11 +9,21 @@ interface WorkerFixtures {
   host: Host;
 }
 
+/** How the app's test ad network answers: `{ fill: 'host' }` lets the host's test mode decide. */
+export interface TestAds {
+  fill: 'host' | 'never';
+  /** Values replacing keys of the built-in ad map (null removes one). */
+  config?: Record<string, number | string | null>;
+}
+
 interface TestFixtures {
   /** Page errors and CSP violations seen during the test; each test must end with none. */
   problems: string[];
   /** Watches the page for the signals the helpers below wait on (runs for every test). */
   probes: void;
+  /** Ads never fill unless a file asks for them, so no ad covers what other tests look at. */
+  testAds: TestAds;
+  adsSetting: void;
 }
 
 /** What the probes keep on the page's window. */
@@ -40,6 +50,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ host }, use) => use(host.url),
+  testAds: [{ fill: 'never' }, { option: true }],
+  adsSetting: [
+    async ({ page, testAds }, use) => {
+      await page.addInitScript((setting) => {
+        (window as unknown as { __pitchoraTestAds: unknown }).__pitchoraTestAds = setting;
+      }, testAds);
+      await use();
+    },
+    { auto: true },
+  ],
   problems: [
     async ({ page }, use) => {
       const problems: string[] = [];

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendError, sendJsonText, type Handler } from './http-util';
 
 /** What test mode can make one route do instead of its normal answer. */
@@ -26,6 +26,7 @@ export interface Fault {
 export class TestFaults {
   private readonly faults = new Map<string, Fault>();
   private readonly calls = new Map<string, number>();
+  readonly ads = new TestAds();
 
   /** `isRoute` names the routes a fault can be set on; a typo is refused rather than ignored. */
   constructor(private readonly isRoute: (route: string) => boolean = () => true) {}
@@ -37,6 +38,7 @@ export class TestFaults {
   reset(): void {
     this.faults.clear();
     this.calls.clear();
+    this.ads.reset();
   }
 
   counts(): Record<string, number> {
@@ -58,6 +60,7 @@ export class TestFaults {
   control(): Handler {
     return async (req, res, url) => {
       if (!url.pathname.startsWith('/__test/')) return false;
+      if (await this.ads.handle(req, res, url)) return true;
       if (url.pathname === '/__test/calls' && req.method === 'GET') {
         sendJsonText(res, 200, JSON.stringify(this.counts()));
       } else if (url.pathname === '/__test/reset' && req.method === 'POST') {
@@ -157,6 +160,112 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | undefin
     req.on('end', () => resolve(size > limit ? undefined : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** How the test ad network's requests for one unit end. */
+export interface AdAnswer {
+  /** False: the request fails with this code and message. */
+  fill: boolean;
+  code?: number;
+  message?: string;
+  /** The ad loads (or fails) this long after the request, on the page's clock. */
+  delayMs?: number;
+  /** Applies to this many requests, then clears itself; absent means until reset. */
+  times?: number;
+}
+
+/**
+ * The answers of the app's test ad network, per ad unit or placement id ("*" for any unit
+ * without its own): `POST /__test/ads {"unit": "<id>", "answer": {...}}`; the app asks
+ * `GET /__test/ads/answer?unit=<id>&network=..&format=..`, which fills unless told otherwise;
+ * `GET /__test/ads/requests` counts the requests per unit.
+ */
+export class TestAds {
+  private readonly answers = new Map<string, AdAnswer>();
+  private readonly requests = new Map<string, number>();
+
+  set(unit: string, answer: AdAnswer): void {
+    this.answers.set(unit, answer);
+  }
+
+  reset(): void {
+    this.answers.clear();
+    this.requests.clear();
+  }
+
+  counts(): Record<string, number> {
+    return Object.fromEntries(this.requests);
+  }
+
+  /** Counts one request of the unit and returns how it ends. */
+  take(unit: string): AdAnswer {
+    this.requests.set(unit, (this.requests.get(unit) ?? 0) + 1);
+    const key = this.answers.has(unit) ? unit : '*';
+    const answer = this.answers.get(key);
+    if (!answer) return { fill: true };
+    if (answer.times !== undefined) {
+      if (answer.times <= 1) this.answers.delete(key);
+      else this.answers.set(key, { ...answer, times: answer.times - 1 });
+    }
+    return answer;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (url.pathname === '/__test/ads/answer' && req.method === 'GET') {
+      const a = this.take(url.searchParams.get('unit') ?? '');
+      const body = a.fill
+        ? { fill: true, delayMs: a.delayMs ?? 0 }
+        : {
+            fill: false,
+            code: a.code ?? 3,
+            message: a.message ?? 'No fill',
+            delayMs: a.delayMs ?? 0,
+          };
+      sendJsonText(res, 200, JSON.stringify(body));
+    } else if (url.pathname === '/__test/ads/requests' && req.method === 'GET') {
+      sendJsonText(res, 200, JSON.stringify(this.counts()));
+    } else if (url.pathname === '/__test/ads' && req.method === 'POST') {
+      const text = await readBody(req, bodyLimit);
+      const parsed = text === undefined ? undefined : parseAdAnswer(text);
+      if (text === undefined)
+        sendError(res, 413, `An ad answer takes at most ${bodyLimit / 1024} KB.`);
+      else if (!parsed)
+        sendError(res, 400, 'Send {"unit": "<id>", "answer": {"fill": false, ...}}.');
+      else {
+        this.set(parsed.unit, parsed.answer);
+        sendJsonText(res, 200, '{}');
+      }
+    } else return false;
+    return true;
+  }
+}
+
+const optionalNumber = (v: unknown) => v === undefined || (typeof v === 'number' && v >= 0);
+
+function parseAdAnswer(text: string): { unit: string; answer: AdAnswer } | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v !== 'object' || v === null) return undefined;
+    const { unit, answer } = v as { unit?: unknown; answer?: unknown };
+    if (typeof unit !== 'string' || typeof answer !== 'object' || answer === null) return undefined;
+    const a = answer as Record<string, unknown>;
+    if (typeof a.fill !== 'boolean') return undefined;
+    if (!optionalNumber(a.delayMs) || !optionalNumber(a.times)) return undefined;
+    if (a.code !== undefined && typeof a.code !== 'number') return undefined;
+    if (a.message !== undefined && typeof a.message !== 'string') return undefined;
+    return {
+      unit,
+      answer: {
+        fill: a.fill,
+        code: a.code as number | undefined,
+        message: a.message as string | undefined,
+        delayMs: a.delayMs as number | undefined,
+        times: a.times as number | undefined,
+      },
+    };
+  } catch {
+    return undefined;
+  }
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -38,6 +38,8 @@ export interface Config {
   readonly contactEmail: string;
   /** The ad switches and ids of the built-in ad configuration. */
   readonly ads: AdsSettings;
+  /** The web build's test ad network: "host" asks the local host, "never" never fills. */
+  readonly testAds: 'host' | 'never';
 }
 
 type Check<T> = (raw: string) => { value: T } | { reason: string };
@@ -169,6 +171,11 @@ export function readConfig(
         text,
       ),
     },
+    testAds: setting<'host' | 'never'>('VITE_TEST_ADS', 'host', (raw) =>
+      raw === 'host' || raw === 'never'
+        ? { value: raw }
+        : { reason: `must be "host" or "never", not ${shown(raw)}` },
+    ),
   };
   // A misspelt name would otherwise be ignored without a word.
   for (const name of Object.keys(env)) {

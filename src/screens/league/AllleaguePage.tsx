@@ -49,7 +49,7 @@ export function AllleaguePage() {
   const shownLeagues = result.length === 0 ? allLeagues : result;
 
   useEffect(() => {
-    pacedInterstitial(ads.adsConfig);
+    const closeAds = pacedInterstitial(ads.adsConfig);
     let live = true;
     store
       .getallleague()
@@ -57,6 +57,7 @@ export function AllleaguePage() {
       .finally(() => live && setIsLoading(false));
     return () => {
       live = false;
+      closeAds();
     };
   }, [ads, store]);
 

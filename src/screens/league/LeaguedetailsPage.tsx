@@ -41,12 +41,12 @@ export function LeaguedetailsPage() {
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
-    pacedInterstitial(ads.adsConfig);
+    const closeAds = pacedInterstitial(ads.adsConfig);
     if (id === null || season === null) {
       debugLog(
         `league details opened without a league season: ${String(params.id)}/${String(params.season)}`,
       );
-      return;
+      return closeAds;
     }
     void (async () => {
       try {
@@ -61,6 +61,7 @@ export function LeaguedetailsPage() {
           debugLog(`league ${id} ${season} standings failed: ${String(err)}`),
         );
     })();
+    return closeAds;
     // One load per screen: the route's league season is fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -91,7 +92,7 @@ export function LeaguedetailsPage() {
           {tab === 3 && <TopScorePage key="top" leagueId={id} season={season} />}
         </div>
       </IonContent>
-      <BottomBanner />
+      <BottomBanner config={ads.adsConfig} />
     </IonPage>
   );
 }

@@ -43,17 +43,19 @@ export function DetailsPage() {
     if (shown.current) setIsLoading(false);
   }, [store, fixtureid]);
 
+  const closeAds = useRef<() => void>(undefined);
   useEffect(() => {
     shown.current = true;
     if (firstShow.current) {
       firstShow.current = false;
-      pacedInterstitial(ads.adsConfig);
+      closeAds.current = pacedInterstitial(ads.adsConfig);
     }
     void loaddata();
     return () => {
       shown.current = false;
     };
   }, [ads, loaddata]);
+  useEffect(() => () => closeAds.current?.(), []);
 
   // A match centre opened on top may have loaded another fixture: load ours again on return.
   useIonViewWillEnter(() => {
@@ -80,7 +82,7 @@ export function DetailsPage() {
           initialindex={firstTab(initialindex)}
         />
       </IonContent>
-      <BottomBanner />
+      <BottomBanner config={ads.adsConfig} renewOn={store} />
     </IonPage>
   );
 }

@@ -23,9 +23,7 @@ export function NewsDetailPage() {
   const [fetched, setFetched] = useState<LiveNews2 | null | 'missing'>(null);
   const story = given ?? (fetched === 'missing' ? null : fetched);
 
-  useEffect(() => {
-    pacedInterstitial(ads.adsConfig);
-  }, [ads]);
+  useEffect(() => pacedInterstitial(ads.adsConfig, 'story'), [ads]);
 
   useEffect(() => {
     if (given) return;

@@ -87,8 +87,8 @@ function PlayerBody({ address }: { address: string | null }) {
 
   useEffect(() => {
     mounted.current = true;
-    playerInterstitial(ads.adsConfig);
-    if (address === null) return;
+    const closeAds = playerInterstitial(ads.adsConfig);
+    if (address === null) return closeAds;
     const c = new VideoController(address);
     slot.current?.append(c.video);
     c.initialize().then(
@@ -104,6 +104,7 @@ function PlayerBody({ address }: { address: string | null }) {
     );
     return () => {
       mounted.current = false;
+      closeAds();
       c.dispose();
       void setKeepAwake(false);
       if (fullscreenRef.current) {

@@ -33,7 +33,7 @@ export function TopScorePage({
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
-    pacedInterstitial(ads.adsConfig);
+    const closeAds = pacedInterstitial(ads.adsConfig);
     let live = true;
     const done = () => live && setIsLoading(false);
     if (leagueId === null || season === null) done();
@@ -46,6 +46,7 @@ export function TopScorePage({
         .finally(done);
     return () => {
       live = false;
+      closeAds();
     };
   }, [ads, store, leagueId, season]);
 
