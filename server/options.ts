@@ -14,6 +14,12 @@ export interface HostOptions {
   keyEnv: string;
   /** Request header that carries the upstream key. */
   keyHeader: string;
+  /** IANA time zone the upstream gives days and kick-off times in. */
+  timezone: string;
+  /** Multiplies how long football answers stay fresh. */
+  ttlFactor: number;
+  /** Memory budget of all the host's caches, in MB. */
+  cacheMb: number;
   /** Pinned clock for the demo world (ISO-8601). */
   now?: string;
   seed: number;
@@ -34,16 +40,22 @@ export const defaultOptions: HostOptions = {
   dist: 'dist',
   keyEnv: 'FOOTBALL_API_KEY',
   keyHeader: 'x-api-key',
+  timezone: 'UTC',
+  ttlFactor: 1,
+  cacheMb: 128,
   seed: 1,
   test: false,
   allowOrigins: [],
 };
 
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
-       [--key-env NAME] [--key-header NAME] [--now ISO] [--seed N] [--test] [--dist DIR]
-       [--allow-origin ORIGIN]...`;
+       [--key-env NAME] [--key-header NAME] [--timezone ZONE] [--ttl-factor F]
+       [--cache-mb N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...`;
 
 export class OptionsError extends Error {}
+
+/** V8 heap limit for a host with this cache budget: the budget plus room for the world and requests. */
+export const heapLimitMb = (cacheMb: number) => cacheMb + 256;
 
 /** An origin as browsers send it (scheme://host[:port], lower case), or undefined. */
 export function normaliseOrigin(value: string): string | undefined {
@@ -93,6 +105,34 @@ export function parseOptions(argv: readonly string[]): HostOptions {
       case '--key-header':
         o.keyHeader = value();
         break;
+      case '--timezone': {
+        const v = value();
+        try {
+          new Intl.DateTimeFormat('en-US', { timeZone: v });
+        } catch {
+          throw new OptionsError(
+            `--timezone takes a time zone name such as Europe/London, not ${v}`,
+          );
+        }
+        o.timezone = v;
+        break;
+      }
+      case '--ttl-factor': {
+        const v = value();
+        const n = Number(v);
+        if (!/^\d+(\.\d+)?$/.test(v) || n <= 0 || n > 1000)
+          throw new OptionsError(`--ttl-factor takes a number above 0 up to 1000, not ${v}`);
+        o.ttlFactor = n;
+        break;
+      }
+      case '--cache-mb': {
+        const v = value();
+        const n = Number(v);
+        if (!/^\d+$/.test(v) || n < 8 || n > 65536)
+          throw new OptionsError(`--cache-mb takes a whole number of MB from 8 to 65536, not ${v}`);
+        o.cacheMb = n;
+        break;
+      }
       case '--now': {
         const v = value();
         if (Number.isNaN(Date.parse(v)))

@@ -275,3 +275,86 @@ describe('test mode and pictures', () => {
     }
   });
 });
+
+describe.each([
+  ['demo world', {}],
+  ['recorded replies', { data: samples }],
+])('HTTP caching of %s answers', (_name, options) => {
+  let host: Host;
+  beforeAll(async () => {
+    host = await start(options);
+  });
+  afterAll(() => host.close());
+
+  const withHeaders = (p: string, headers: Record<string, string>, method = 'GET') => {
+    const { port } = host.server.address() as AddressInfo;
+    return new Promise<Answer>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: p, method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: res.headers['content-type'],
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  };
+
+  it('gives each kind its freshness and a validator', async () => {
+    const kinds: [string, number][] = [
+      ['/football_api/getlivematch', 15],
+      ['/football_api/getfixturedetails?fixtureid=1208397', 60],
+      ['/football_api/getstanding?league=39&season=2023', 300],
+      ['/football_api/getallleague', 86_400],
+    ];
+    for (const [p, seconds] of kinds) {
+      const a = await get(host, p);
+      expect([p, a.status, a.headers['cache-control']]).toEqual([
+        p,
+        200,
+        expect.stringMatching(
+          new RegExp(
+            `^public, max-age=${seconds}, stale-while-revalidate=\\d+, stale-if-error=\\d+$`,
+          ),
+        ),
+      ]);
+      expect(a.headers.etag).toMatch(/^"[\w-]{22}"$/);
+    }
+  });
+
+  it('answers 304 without a body to a matching If-None-Match, the full answer otherwise', async () => {
+    const p = '/football_api/getallleague';
+    const full = await get(host, p);
+    const etag = full.headers.etag as string;
+    const cases: [string, number][] = [
+      [etag, 304],
+      [`W/${etag}`, 304],
+      [`"other", ${etag}`, 304],
+      ['*', 304],
+      ['"other"', 200],
+    ];
+    for (const [ifNoneMatch, status] of cases) {
+      const a = await withHeaders(p, { 'if-none-match': ifNoneMatch });
+      expect([ifNoneMatch, a.status]).toEqual([ifNoneMatch, status]);
+      expect(a.headers.etag).toBe(etag);
+      expect(a.body.length).toBe(status === 304 ? 0 : full.body.length);
+    }
+    const head = await withHeaders(p, {}, 'HEAD');
+    expect([head.status, head.headers.etag, head.body.length]).toEqual([200, etag, 0]);
+  });
+
+  it('never lets a cache keep an error', async () => {
+    const a = await get(host, '/football_api/getstanding?league=39');
+    expect([a.status, a.headers['cache-control'], a.headers.etag]).toEqual([
+      400,
+      'no-store',
+      undefined,
+    ]);
+  });
+});

@@ -1,15 +1,17 @@
+import { isChannelMethod, type ChannelMethod } from '../../src/models/channel-methods';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from '../csp';
 import { sendError, type Handler } from '../http-util';
+import { MemoryBudget, megabytes } from '../lru';
 import type { HostOptions } from '../options';
 import { sleep, type TestFaults } from '../test-mode';
 import { createDemo } from './demo';
 import { buildWorld, type World } from './demo/world';
+import { cacheControl, etagOf, freshSeconds, matchesEtag, type Answer } from './freshness';
 import { crestSvg, flagSvg, leagueSvg, photoSvg, placeholderSvg } from './media';
-import { isChannelMethod } from '../../src/models/channel-methods';
-import { ArgumentError, GatewayError, readArgs, type Source } from './methods';
+import { ArgumentError, GatewayError, readArgs, type Args } from './methods';
 import { createRecorded } from './recorded';
-import { createUpstream } from './upstream';
+import { createUpstream, ProviderError } from './upstream';
 
 // The app's own headers (server/app.ts imports this module, so they are built here, not imported).
 const pictureHeaders: Record<string, string> = {
@@ -23,21 +25,36 @@ const pictureHeaders: Record<string, string> = {
 
 const jsonType = 'application/json; charset=utf-8';
 
+interface GatewaySource {
+  answer(method: ChannelMethod, args: Args, origin: string): Promise<Answer>;
+  /** Hides secrets in texts that are logged. */
+  mask?(text: string): string;
+}
+
 /** The football gateway: `GET /football_api/<method>` from the chosen source, plus demo pictures. */
 export async function createGateway(options: HostOptions, faults?: TestFaults): Promise<Handler> {
   const clock = options.now ? () => Date.parse(options.now!) : Date.now;
-  let source: Source;
+  // One budget for every cache of the gateway, so varied traffic cannot grow the host unbounded.
+  const budget = new MemoryBudget(megabytes(options.cacheMb));
+  let source: GatewaySource;
   let world: World;
   if (options.upstream) {
     const key = process.env[options.keyEnv];
     if (!key) console.warn(`No provider key in $${options.keyEnv}: upstream calls go without one.`);
-    source = createUpstream({ base: options.upstream, key, keyHeader: options.keyHeader });
+    source = createUpstream({
+      base: options.upstream,
+      key,
+      keyHeader: options.keyHeader,
+      timezone: options.timezone,
+      ttlFactor: options.ttlFactor,
+      budget,
+    });
     world = buildWorld(options.seed);
   } else if (options.data) {
     source = await createRecorded(options.data);
     world = buildWorld(options.seed);
   } else {
-    const demo = createDemo({ seed: options.seed, clock });
+    const demo = createDemo({ seed: options.seed, clock, budget });
     source = demo;
     world = demo.engine.world;
     // Build today's schedules while the app loads, so its first call finds them ready.
@@ -48,7 +65,7 @@ export async function createGateway(options: HostOptions, faults?: TestFaults): 
   return async (req, res, url) => {
     const p = url.pathname;
     if (p === '/football_api' || p.startsWith('/football_api/')) {
-      await football(source, faults, req, res, url);
+      await football(source, options.ttlFactor, faults, req, res, url);
       return true;
     }
     if (p.startsWith('/media/') || p.startsWith('/placeholder/'))
@@ -58,7 +75,8 @@ export async function createGateway(options: HostOptions, faults?: TestFaults): 
 }
 
 async function football(
-  source: Source,
+  source: GatewaySource,
+  ttlFactor: number,
   faults: TestFaults | undefined,
   req: IncomingMessage,
   res: ServerResponse,
@@ -87,16 +105,48 @@ async function football(
   if (fault?.empty) return send(res, req, 200, '', jsonType);
   if (fault?.body !== undefined)
     return send(res, req, 200, fault.body, fault.contentType ?? jsonType);
+  let reply: Answer;
   try {
-    const reply = await source.answer(name, args, originOf(req));
-    send(res, req, 200, reply.body, jsonType);
+    reply = await source.answer(name, args, originOf(req));
   } catch (err) {
     if (err instanceof GatewayError) {
-      if (err.status >= 500) console.warn(`football ${name}: ${err.message}`);
-      return sendError(res, err.status, err.message);
+      const message = source.mask ? source.mask(err.message) : err.message;
+      if (err.status >= 500) console.warn(`football ${name}: ${message}`);
+      if (err instanceof ProviderError && err.retryAfter !== undefined)
+        res.setHeader('retry-after', String(err.retryAfter));
+      return sendError(res, err.status, message);
     }
     throw err;
   }
+  sendAnswer(res, req, name, reply, ttlFactor);
+}
+
+/** A football answer with its validator and freshness, or 304 when the asker holds it already. */
+function sendAnswer(
+  res: ServerResponse,
+  req: IncomingMessage,
+  method: ChannelMethod,
+  reply: Answer,
+  ttlFactor: number,
+) {
+  const etag = reply.etag ?? etagOf(reply.body);
+  const headers: Record<string, string | number> = {
+    'content-type': jsonType,
+    'cache-control': cacheControl(method, reply.maxAge ?? freshSeconds(method, ttlFactor)),
+    etag,
+  };
+  if (reply.stale) {
+    headers['x-cache'] = 'stale';
+    headers.warning = '110 - "Response is Stale"';
+  }
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  headers['content-length'] = Buffer.byteLength(reply.body);
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : reply.body);
 }
 
 function send(

@@ -1,3 +1,4 @@
+import { MemoryBudget, megabytes, type LruCache } from '../../lru';
 import {
   createScheduler,
   day,
@@ -41,15 +42,17 @@ export interface Tally {
 
 const emptyRecord = (): Tally => ({ played: 0, win: 0, draw: 0, lose: 0, for: 0, against: 0 });
 
-const storyLimit = 20_000;
+// Measured heap cost of a story: line-ups and the rest, plus each event.
+const storyBytes = (s: Story) => 3_500 + 180 * s.events.length;
 
 export class Engine {
   readonly world: World;
   readonly scheduler: Scheduler;
-  private readonly stories = new Map<number, Story>();
+  private readonly stories: LruCache<number, Story>;
 
-  constructor(seed: number) {
+  constructor(seed: number, budget = new MemoryBudget(megabytes(128))) {
     this.world = buildWorld(seed);
+    this.stories = budget.cache();
     this.scheduler = createScheduler(
       this.world,
       (fx) => {
@@ -57,20 +60,16 @@ export class Engine {
         return s.winner === 1 ? fx.away : fx.home;
       },
       (fixtures) => this.table(fixtures, Infinity, groupClubs(fixtures)).map((row) => row.club),
+      budget.cache(),
     );
   }
 
   story(fx: Fx): Story {
     let s = this.stories.get(fx.id);
-    if (s) {
-      // Keep recently used stories at the end, so the oldest go first.
-      this.stories.delete(fx.id);
-    } else {
+    if (!s) {
       s = makeStory(this.world, fx);
-      if (this.stories.size >= storyLimit)
-        this.stories.delete(this.stories.keys().next().value as number);
+      this.stories.set(fx.id, s, storyBytes(s));
     }
-    this.stories.set(fx.id, s);
     return s;
   }
 

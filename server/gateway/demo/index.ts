@@ -1,5 +1,7 @@
 import type { ChannelMethod } from '../../../src/models/channel-methods';
-import { GatewayError, type Args, type Source } from '../methods';
+import { MemoryBudget, megabytes, textBytes } from '../../lru';
+import { etagOf, type Answer } from '../freshness';
+import { callKey, GatewayError, type Args } from '../methods';
 import { Engine } from './engine';
 import {
   catalogueJson,
@@ -18,20 +20,25 @@ export interface DemoOptions {
   seed: number;
   /** The moment the world shows; read on every call, so a running clock moves matches on. */
   clock: () => number;
+  /** The host's cache budget; the demo keeps a private one when alone (tests). */
+  budget?: MemoryBudget;
 }
 
-// Tables and top scorers cost a season's worth of stories; the same minute gives the same answer.
-const memoLimit = 256;
-const fixtureTextLimit = 30_000;
-
 /** The generated football world behind the eight methods. */
-export function createDemo(
-  o: DemoOptions,
-): Source & { engine: Engine; text(method: ChannelMethod, args: Args, origin: string): string } {
-  const engine = new Engine(o.seed);
-  const memo = new Map<string, string>();
+export function createDemo(o: DemoOptions): {
+  engine: Engine;
+  text(method: ChannelMethod, args: Args, origin: string): string;
+  answer(method: ChannelMethod, args: Args, origin: string): Promise<Answer>;
+} {
+  const budget = o.budget ?? new MemoryBudget(megabytes(128));
+  const engine = new Engine(o.seed, budget);
+  // Tables and top scorers cost a season's worth of stories; the same minute gives the same answer.
+  const memo = budget.cache<string, string>();
   // A fixture's text changes only when its state or score does, so most of a day is reused.
-  const fixtureTexts = new Map<number, { key: string; text: string }>();
+  const fixtureTexts = budget.cache<number, { key: string; text: string }>();
+  // Whole answers of the current minute, as bytes with their validator: a busy day is sent as is.
+  const answers = budget.cache<string, { t: number; answer: Answer }>();
+  const minute = () => Math.floor(o.clock() / 60_000) * 60_000;
   const fixtureText = (fx: Fx, t: number, m: Media, origin: string): string => {
     const st = engine.state(fx, t);
     const shown = st.started ? engine.story(fx).events.filter((e) => e.at <= st.delta).length : 0;
@@ -39,9 +46,7 @@ export function createDemo(
     const hit = fixtureTexts.get(fx.id);
     if (hit?.key === key) return hit.text;
     const text = JSON.stringify(fixtureJson(engine, fx, t, m));
-    if (!hit && fixtureTexts.size >= fixtureTextLimit)
-      fixtureTexts.delete(fixtureTexts.keys().next().value as number);
-    fixtureTexts.set(fx.id, { key, text });
+    fixtureTexts.set(fx.id, { key, text }, textBytes(text) + textBytes(key) + 64);
     return text;
   };
   const list = (fixtures: Fx[], t: number, m: Media, origin: string) =>
@@ -50,14 +55,12 @@ export function createDemo(
     let v = memo.get(key);
     if (v === undefined) {
       v = make();
-      if (memo.size >= memoLimit) memo.delete(memo.keys().next().value as string);
-      memo.set(key, v);
+      memo.set(key, v, textBytes(v) + textBytes(key));
     }
     return v;
   };
 
-  function text(method: ChannelMethod, args: Args, origin: string): string {
-    const t = Math.floor(o.clock() / 60_000) * 60_000;
+  function textAt(method: ChannelMethod, args: Args, origin: string, t: number): string {
     const m = mediaAt(origin);
     const num = (name: string) => Number(args[name]);
     const comp = () => {
@@ -119,10 +122,17 @@ export function createDemo(
 
   return {
     engine,
-    text,
+    text: (method, args, origin) => textAt(method, args, origin, minute()),
     async answer(method, args, origin) {
+      const t = minute();
+      const key = `${origin}|${callKey(method, args)}`;
+      const hit = answers.get(key);
+      if (hit?.t === t) return hit.answer;
       try {
-        return { body: text(method, args, origin) };
+        const body = Buffer.from(textAt(method, args, origin, t));
+        const answer = { body, etag: etagOf(body) };
+        answers.set(key, { t, answer }, body.length + textBytes(key) + 200);
+        return answer;
       } catch (err) {
         console.error(`demo ${method} failed:`, err instanceof Error ? err.stack : String(err));
         throw new GatewayError(500, 'The demo world could not build this answer.');

@@ -1,3 +1,4 @@
+import { MemoryBudget, megabytes, type LruCache } from '../../lru';
 import { Rng } from './random';
 import { firstSeason, lastSeason, type Club, type Competition, type World } from './world';
 
@@ -115,15 +116,16 @@ export interface Scheduler {
 }
 
 /**
- * Plans are built on first use and kept. Knockout rounds need the winners of the round before,
- * so `winner` (from the match stories) is handed in.
+ * Plans are built on first use and kept while the cache has room (a dropped one is built again,
+ * the same). Knockout rounds need the winners of the round before, so `winner` (from the match
+ * stories) is handed in.
  */
 export function createScheduler(
   world: World,
   winner: (fx: Fx) => Club,
   groupTable: (fixtures: Fx[]) => Club[],
+  plans: LruCache<number, Plan> = new MemoryBudget(megabytes(64)).cache(),
 ): Scheduler {
-  const plans = new Map<number, Plan>();
   const scheduler: Scheduler = {
     plan(comp, season) {
       const key = comp.slot * 100 + season - firstSeason;
@@ -132,7 +134,8 @@ export function createScheduler(
         p = build(comp, season);
         p.byNo = [...p.fixtures];
         p.fixtures.sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
-        plans.set(key, p);
+        // Measured heap cost of a fixture, kept twice (by time and by number).
+        plans.set(key, p, 2_000 + 400 * p.fixtures.length);
       }
       return p;
     },

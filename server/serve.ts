@@ -1,0 +1,22 @@
+// Starts the host in a Node process whose heap follows the cache budget: V8 otherwise lets
+// evicted entries pile up as garbage to several times the budget before it collects them.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { heapLimitMb, OptionsError, parseOptions } from './options';
+
+const argv = process.argv.slice(2);
+let cacheMb: number;
+try {
+  cacheMb = parseOptions(argv).cacheMb;
+} catch (err) {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(err instanceof OptionsError ? 2 : 1);
+}
+const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+const child = spawn(
+  process.execPath,
+  [`--max-old-space-size=${heapLimitMb(cacheMb)}`, '--import', 'tsx', main, ...argv],
+  { stdio: 'inherit' },
+);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
