@@ -35,11 +35,15 @@ describe('the demo world under a small cache budget', () => {
       expect([method, args, got.body.toString()]).toEqual([method, args, want]);
       expect(budget.used).toBeLessThanOrEqual(budget.limit);
     }
-    const [first] = JSON.parse(small.text('getfixturematchbydate', { date: '2026-03-14' })) as {
+    const [first] = JSON.parse(
+      small.text('getfixturematchbydate', { date: '2026-03-14' }, origin),
+    ) as {
       fixture: { id: number };
     }[];
     const id = { fixtureid: String(first!.fixture.id) };
-    expect(small.text('getfixturedetails', id)).toBe(roomy.text('getfixturedetails', id));
+    expect(small.text('getfixturedetails', id, origin)).toBe(
+      roomy.text('getfixturedetails', id, origin),
+    );
   });
 
   it('keeps a built answer for the minute: the same bytes object, with its validator', async () => {
