@@ -8,6 +8,7 @@ import { crossOrigin } from './cors';
 import { appOriginsFromEnv, contentSecurityPolicy, type AppOrigins } from './csp';
 import { createGateway } from './gateway';
 import { sendError, type Handler } from './http-util';
+import { MemoryBudget, megabytes } from './lru';
 import { defaultOptions, shellOrigins, type HostOptions } from './options';
 import { staticFiles } from './static';
 import { TestFaults } from './test-mode';
@@ -39,11 +40,14 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const faults = options.test
     ? new TestFaults((route) => isChannelMethod(route) || contentPages.includes(route))
     : undefined;
+  // One memory budget for every cache of the host.
+  const budget = new MemoryBudget(megabytes(options.cacheMb));
+  const packed = budget.cache<string, Buffer>();
   const headers = appHeaders(options.appOrigins ?? appOriginsFromEnv(process.env));
   const handlers: Handler[] = [
     crossOrigin([...shellOrigins, ...options.allowOrigins]),
     ...(faults ? [faults.control()] : []),
-    await createGateway(options, faults),
+    await createGateway(options, faults, budget),
     await createContent(options, faults),
     staticFiles(path.resolve(options.dist), headers),
     staticFiles(path.resolve('public'), headers),
@@ -51,7 +55,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      compressAnswers(req, res);
+      compressAnswers(req, res, packed);
       for (const handle of handlers) {
         if (await handle(req, res, url)) return;
       }

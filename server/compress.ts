@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { MemoryBudget, megabytes, type LruCache } from './lru';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -51,28 +52,20 @@ export function addVary(res: ServerResponse, name: string): void {
 }
 
 // Large answers (a recorded catalogue is 2.5 MB, 130 ms to pack) come back unchanged call after call.
-const packedCache = new Map<string, Buffer>();
 const cacheFrom = 64 * 1024;
-const cacheBudget = 8 * 1024 * 1024;
-let cachedBytes = 0;
+const ownCache = new MemoryBudget(megabytes(8)).cache<string, Buffer>();
 
-async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+async function compress(
+  body: Buffer,
+  encoding: Encoding,
+  packedCache: LruCache<string, Buffer>,
+): Promise<Buffer> {
   if (body.length < cacheFrom) return pack(body, encoding);
   const key = `${encoding}:${createHash('sha256').update(body).digest('base64')}`;
   const hit = packedCache.get(key);
-  if (hit) {
-    packedCache.delete(key);
-    packedCache.set(key, hit);
-    return hit;
-  }
+  if (hit) return hit;
   const packed = await pack(body, encoding);
-  packedCache.set(key, packed);
-  cachedBytes += packed.length;
-  for (const [k, v] of packedCache) {
-    if (cachedBytes <= cacheBudget) break;
-    packedCache.delete(k);
-    cachedBytes -= v.length;
-  }
+  packedCache.set(key, packed, packed.length + 200);
   return packed;
 }
 
@@ -96,7 +89,11 @@ type Callback = (err?: Error | null) => void;
  * head waits until the body is complete, then goes out with the compressed length. Answers that
  * already carry an encoding (precompressed files) pass untouched.
  */
-export function compressAnswers(req: IncomingMessage, res: ServerResponse): void {
+export function compressAnswers(
+  req: IncomingMessage,
+  res: ServerResponse,
+  packedCache: LruCache<string, Buffer> = ownCache,
+): void {
   const encoding = req.method === 'HEAD' ? undefined : pickEncoding(req.headers['accept-encoding']);
   const original = { writeHead: res.writeHead, write: res.write, end: res.end };
   const call = <K extends keyof typeof original>(name: K, ...args: unknown[]) =>
@@ -181,11 +178,16 @@ export function compressAnswers(req: IncomingMessage, res: ServerResponse): void
     held = undefined;
     passThrough();
     const body = Buffer.concat(chunks, size);
-    void (size < minimumBytes ? Promise.resolve(undefined) : compress(body, encoding!))
+    void (size < minimumBytes ? Promise.resolve(undefined) : compress(body, encoding!, packedCache))
       .catch(() => undefined)
       .then((packed) => {
         const smaller = packed && packed.length < body.length ? packed : undefined;
-        if (smaller) res.setHeader('content-encoding', encoding!);
+        if (smaller) {
+          res.setHeader('content-encoding', encoding!);
+          // Another encoding is another representation: its validator can only be weak.
+          const tag = res.getHeader('etag');
+          if (typeof tag === 'string' && !tag.startsWith('W/')) res.setHeader('etag', `W/${tag}`);
+        }
         res.setHeader('content-length', (smaller ?? body).length);
         call('writeHead', status, message);
         call('end', smaller ?? body, done);

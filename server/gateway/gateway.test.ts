@@ -347,6 +347,14 @@ describe.each([
     }
     const head = await withHeaders(p, {}, 'HEAD');
     expect([head.status, head.headers.etag, head.body.length]).toEqual([200, etag, 0]);
+    // A compressed copy is another representation: same tag, but weak, and still revalidates.
+    const packed = await withHeaders(p, { 'accept-encoding': 'gzip' });
+    expect([packed.headers['content-encoding'], packed.headers.etag]).toEqual([
+      'gzip',
+      `W/${etag}`,
+    ]);
+    const again = await withHeaders(p, { 'accept-encoding': 'gzip', 'if-none-match': `W/${etag}` });
+    expect(again.status).toBe(304);
   });
 
   it('never lets a cache keep an error', async () => {

@@ -32,10 +32,13 @@ interface GatewaySource {
 }
 
 /** The football gateway: `GET /football_api/<method>` from the chosen source, plus demo pictures. */
-export async function createGateway(options: HostOptions, faults?: TestFaults): Promise<Handler> {
+export async function createGateway(
+  options: HostOptions,
+  faults?: TestFaults,
+  // The host's one budget, so varied traffic cannot grow the host unbounded.
+  budget = new MemoryBudget(megabytes(options.cacheMb)),
+): Promise<Handler> {
   const clock = options.now ? () => Date.parse(options.now!) : Date.now;
-  // One budget for every cache of the gateway, so varied traffic cannot grow the host unbounded.
-  const budget = new MemoryBudget(megabytes(options.cacheMb));
   let source: GatewaySource;
   let world: World;
   if (options.upstream) {

@@ -50,11 +50,12 @@ interface Got {
   status: number;
   body: string;
   cache: string | undefined;
+  allowOrigin: string | undefined;
 }
 
-const get = (port: number, p: string) =>
+const get = (port: number, p: string, headers: Record<string, string> = {}) =>
   new Promise<Got>((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path: p }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path: p, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
@@ -63,6 +64,7 @@ const get = (port: number, p: string) =>
           status: res.statusCode ?? 0,
           body,
           cache: res.headers['x-cache-status'] as string | undefined,
+          allowOrigin: res.headers['access-control-allow-origin'] as string | undefined,
         }),
       );
     });
@@ -125,6 +127,7 @@ http {
   access_log off;
   ${temp}
   upstream pitchora_gateway { ${instances} keepalive 4; }
+  include ${deploy}/gateway-http.conf;
   proxy_cache_path ${dir}/cache levels=1:2 keys_zone=pitchora:1m inactive=1h use_temp_path=off;
   server {
     listen 127.0.0.1:${port};
@@ -153,7 +156,15 @@ http {
 
   const day = '/football_api/getfixturematchbydate?date=2026-03-14';
   const dayCalls = () => providerCalls.filter((u) => u.startsWith('/fixtures?date=2026-03-14'));
-  const burst = () => Promise.all(Array.from({ length: 20 }, () => get(port, day)));
+  // Phones differ in what they send; the answer, and the provider calls, must not.
+  const phones: Record<string, string>[] = [
+    {},
+    { 'accept-encoding': 'gzip, deflate, br' },
+    { origin: 'https://localhost', 'accept-encoding': 'gzip' },
+    { origin: 'https://elsewhere.example' },
+  ];
+  const burst = () =>
+    Promise.all(Array.from({ length: 20 }, (_, i) => get(port, day, phones[i % phones.length])));
 
   it('asks the provider once per freshness time, whichever instance answers', async () => {
     const first = await burst();
@@ -161,6 +172,13 @@ http {
       new Set(['200 [{"answer":1}]']),
     );
     expect(dayCalls()).toHaveLength(1);
+    // The CORS header follows the asking page, not the one whose request filled the cache.
+    expect(first.slice(0, 4).map((a) => a.allowOrigin)).toEqual([
+      undefined,
+      undefined,
+      'https://localhost',
+      undefined,
+    ]);
     for (let window = 2; window <= 3; window++) {
       // nginx counts freshness in whole seconds: a second of max-age ends within two.
       await sleep(2_200);
@@ -227,7 +245,7 @@ http {
       path.join(dir, 'site-nginx.conf'),
       `pid ${dir}/site.pid;
 events {}
-http { access_log off; include ${dir}/site.conf; }
+http { access_log off; include ${deploy}/gateway-http.conf; include ${dir}/site.conf; }
 `,
     );
     const checked = spawnSync(nginx!, [
