@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Adsprovider } from './ads/adsprovider';
 import { MyApp } from './app/MyApp';
+import { watchForNewBuild } from './app/new-build';
 import { FilterDateProvider } from './football/filter-date-provider';
 import { MatchProvider } from './football/match-provider';
 import { startBackButton } from './platform/back-button';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     return;
   }
   startBackButton();
+  watchForNewBuild();
   try {
     setAdsBox(await Box.open('ads'));
   } catch (err) {

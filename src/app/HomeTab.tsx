@@ -1,14 +1,15 @@
-import { lazy, Suspense } from 'react';
-import { debugLog } from '../platform/debug-log';
+import { Suspense } from 'react';
 import { HomePage } from '../screens/home/HomePage';
+import { reloadable } from './reloadable';
 
 // The Home tab joins two screen families: the live strip and the fixtures of the chosen day.
 // The strip is fetched with the page, not after the list that carries it in its header.
-const stripModule = import('../screens/live/LeagueCustomMatch');
-stripModule.catch((err: unknown) => debugLog(`live strip code: ${String(err)}`));
-const LeagueCustomMatch = lazy(() => stripModule.then((m) => ({ default: m.LeagueCustomMatch })));
-const UpcomingGamesPage = lazy(() =>
-  import('../screens/upcoming/UpcomingGamesPage').then((m) => ({ default: m.UpcomingGamesPage })),
+const LeagueCustomMatch = reloadable(() =>
+  import('../screens/live/LeagueCustomMatch').then((m) => m.LeagueCustomMatch),
+);
+LeagueCustomMatch.preload();
+const UpcomingGamesPage = reloadable(() =>
+  import('../screens/upcoming/UpcomingGamesPage').then((m) => m.UpcomingGamesPage),
 );
 
 const strip = (

@@ -5,15 +5,17 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { backPriority, onBackButton } from '../platform/back-button';
 import { Spinner } from '../ui/Spinner';
 import { DrawerPage } from './DrawerPage';
+import { reloadable } from './reloadable';
+import { LoadBoundary } from './LoadBoundary';
 import styles from './MAinScreenpage.module.css';
 import { slots } from './slots';
 
 // The exit dialog is fetched the first time back is pressed on Home.
-const ExitDialog = lazy(() => import('./ExitDialog').then((m) => ({ default: m.ExitDialog })));
+const ExitDialog = reloadable(() => import('./ExitDialog').then((m) => m.ExitDialog));
 
 // Above the router (0), which always goes back in history and so would leave the app from here.
 const mainBackPriority = backPriority.router + 1;
@@ -86,9 +88,11 @@ export function MAinScreenpage() {
       <div id="main-content" className={styles.screen}>
         <div className={styles.host}>
           <div className="ion-page" key={selectedIndex}>
-            <Suspense fallback={<Spinner />}>
-              <Page />
-            </Suspense>
+            <LoadBoundary>
+              <Suspense fallback={<Spinner />}>
+                <Page />
+              </Suspense>
+            </LoadBoundary>
           </div>
         </div>
         <nav className={styles.bar} aria-label="Main">
@@ -111,9 +115,12 @@ export function MAinScreenpage() {
         </nav>
       </div>
       {exitOpen && (
-        <Suspense fallback={null}>
-          <ExitDialog onClose={() => setExitOpen(false)} />
-        </Suspense>
+        // A dialog whose code cannot load closes again, so the next back press tries anew.
+        <LoadBoundary failed={() => null} onFailed={() => setExitOpen(false)}>
+          <Suspense fallback={null}>
+            <ExitDialog onClose={() => setExitOpen(false)} />
+          </Suspense>
+        </LoadBoundary>
       )}
     </IonPage>
   );

@@ -1,17 +1,16 @@
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
 import { exitApp } from '../platform/exit';
 import { installScaling } from '../theme/scaling';
 import { installTypeScale } from '../theme/type-scale';
 import { appname } from '../screens/shared/constent';
 import styles from './MyApp.module.css';
+import { reloadable } from './reloadable';
+import { LoadBoundary } from './LoadBoundary';
 import { SplashScreenPage } from './SplashScreenPage';
 
 // The splash paints from the first small script; the rest of the app loads during its wait.
-const importShell = () => import('./AppShell');
-let shell: ReturnType<typeof importShell> | undefined;
-const loadShell = () => (shell ??= importShell());
-const AppShell = lazy(loadShell);
+const AppShell = reloadable(() => import('./AppShell').then((m) => m.default));
 
 // The start locale is fixed: a device in another language still opens in English.
 translationLocale.set(startLocale);
@@ -30,7 +29,7 @@ export function MyApp() {
   );
 
   useEffect(() => {
-    void loadShell();
+    AppShell.preload();
     installTypeScale(document.documentElement);
     document.title = appname();
     const stopScaling = installScaling();
@@ -44,9 +43,11 @@ export function MyApp() {
   return (
     <LocaleContext.Provider value={locale}>
       {ended ? null : splashDone ? (
-        <Suspense fallback={<div className={styles.column} />}>
-          <AppShell />
-        </Suspense>
+        <LoadBoundary>
+          <Suspense fallback={<div className={styles.column} />}>
+            <AppShell />
+          </Suspense>
+        </LoadBoundary>
       ) : (
         <div className={styles.column}>
           <SplashScreenPage onDone={closeSplash} onBack={endOnSplash} />

@@ -1,40 +1,54 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { Suspense, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { paths } from '../screens/shared/paths';
+import { GreenBar } from '../ui/GreenBar';
+import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { MAinScreenpage } from './MAinScreenpage';
+import { reloadable } from './reloadable';
+import { LoadBoundary, loadFailedText } from './LoadBoundary';
 
 // Only the main screen is in the first load; every pushed screen is its own chunk.
-const AboutFootballPage = lazy(() =>
-  import('./AboutFootballPage').then((m) => ({ default: m.AboutFootballPage })),
+const AboutFootballPage = reloadable(() =>
+  import('./AboutFootballPage').then((m) => m.AboutFootballPage),
 );
-const PrivacyPolicyPage = lazy(() =>
-  import('./PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })),
+const PrivacyPolicyPage = reloadable(() =>
+  import('./PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
 );
-const TearmconditionPagePage = lazy(() =>
-  import('./TearmconditionPagePage').then((m) => ({ default: m.TearmconditionPagePage })),
+const TearmconditionPagePage = reloadable(() =>
+  import('./TearmconditionPagePage').then((m) => m.TearmconditionPagePage),
 );
 
-const DetailsPage = lazy(() =>
-  import('../screens/match-details/DetailsPage').then((m) => ({ default: m.DetailsPage })),
+const DetailsPage = reloadable(() =>
+  import('../screens/match-details/DetailsPage').then((m) => m.DetailsPage),
 );
-const LeaguedetailsPage = lazy(() =>
-  import('../screens/league/LeaguedetailsPage').then((m) => ({ default: m.LeaguedetailsPage })),
+const LeaguedetailsPage = reloadable(() =>
+  import('../screens/league/LeaguedetailsPage').then((m) => m.LeaguedetailsPage),
 );
-const PlayVideoFromNetwork = lazy(() =>
-  import('../screens/streams/PlayVideoFromNetwork').then((m) => ({
-    default: m.PlayVideoFromNetwork,
-  })),
+const PlayVideoFromNetwork = reloadable(() =>
+  import('../screens/streams/PlayVideoFromNetwork').then((m) => m.PlayVideoFromNetwork),
 );
-const NewsDetailPage = lazy(() =>
-  import('../screens/news/NewsDetailPage').then((m) => ({ default: m.NewsDetailPage })),
+const NewsDetailPage = reloadable(() =>
+  import('../screens/news/NewsDetailPage').then((m) => m.NewsDetailPage),
+);
+
+// A pushed screen that cannot load still gets a page with a way back.
+const failedScreen = (retry: () => void) => (
+  <IonPage>
+    <GreenBar title="" />
+    <IonContent>
+      <LoadFailed text={loadFailedText} onRetry={retry} />
+    </IonContent>
+  </IonPage>
 );
 
 const screen = (Page: ComponentType) => (
-  <Suspense fallback={<Spinner />}>
-    <Page />
-  </Suspense>
+  <LoadBoundary failed={failedScreen}>
+    <Suspense fallback={<Spinner />}>
+      <Page />
+    </Suspense>
+  </LoadBoundary>
 );
 
 /** The one route table: the main screen at the root, every other screen pushed on top. */

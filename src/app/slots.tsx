@@ -1,10 +1,11 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { HomeTab } from './HomeTab';
+import { reloadable } from './reloadable';
 
 export interface Slot {
   label: string;
   icon: string;
-  page: ComponentType | LazyExoticComponent<ComponentType>;
+  page: ComponentType;
 }
 
 // The five fixed slots of the main screen; every page but Home loads as its own chunk.
@@ -13,25 +14,21 @@ export const slots: readonly Slot[] = [
   {
     label: 'Matches',
     icon: '/images/live.svg',
-    page: lazy(() => import('../screens/live/LiveMatch2').then((m) => ({ default: m.LiveMatch2 }))),
+    page: reloadable(() => import('../screens/live/LiveMatch2').then((m) => m.LiveMatch2)),
   },
   {
     label: 'Stream',
     icon: '/images/monitor.svg',
-    page: lazy(() => import('../screens/streams/M3u8Page').then((m) => ({ default: m.M3u8Page }))),
+    page: reloadable(() => import('../screens/streams/M3u8Page').then((m) => m.M3u8Page)),
   },
   {
     label: 'Leagues',
     icon: '/images/football1.svg',
-    page: lazy(() =>
-      import('../screens/league/AllleaguePage').then((m) => ({ default: m.AllleaguePage })),
-    ),
+    page: reloadable(() => import('../screens/league/AllleaguePage').then((m) => m.AllleaguePage)),
   },
   {
     label: 'News',
     icon: '/images/newspaper.svg',
-    page: lazy(() =>
-      import('../screens/news/StoriesPage').then((m) => ({ default: m.StoriesPage })),
-    ),
+    page: reloadable(() => import('../screens/news/StoriesPage').then((m) => m.StoriesPage)),
   },
 ];

@@ -1,0 +1,116 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
+const failed = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+
+type Failure = 'refused' | 'not found';
+
+/** Makes every request for one built file fail, as a dead host or a replaced build would. */
+async function breakFile(page: Page, glob: string, how: Failure): Promise<() => Promise<void>> {
+  const handler = (route: Route) =>
+    how === 'refused'
+      ? route.abort('connectionrefused')
+      : route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' });
+  await page.route(glob, handler);
+  return () => page.unroute(glob, handler);
+}
+
+test.describe('a tab page whose code cannot be loaded', () => {
+  const cases: [string, string, Failure, string][] = [
+    ['Matches', '**/assets/LiveMatch2-*.js', 'refused', 'Live Matches'],
+    ['Leagues', '**/assets/AllleaguePage-*.js', 'not found', 'All League'],
+    ['Leagues', '**/assets/AllleaguePage-*.css', 'refused', 'All League'],
+    ['Stream', '**/assets/M3u8Page-*.js', 'not found', 'Live'],
+  ];
+  for (const [tab, glob, how, title] of cases) {
+    test(`${tab}: ${glob.split('/').pop()} ${how} -> Retry, the rest keeps working`, async ({
+      page,
+    }) => {
+      const restore = await breakFile(page, glob, how);
+      await openApp(page);
+      await tile(page, tab).click();
+      await expect(failed(page)).toBeVisible();
+      await expect(failed(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+
+      // The other slots still work, and coming back still tells the truth.
+      await tile(page, 'Home').click();
+      await expect(failed(page)).toHaveCount(0);
+      await expect(page.getByText('PITCHORA', { exact: true })).toHaveCount(0);
+      await tile(page, tab).click();
+      await expect(failed(page)).toBeVisible();
+
+      await restore();
+      await failed(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(failed(page)).toHaveCount(0);
+      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+    });
+  }
+});
+
+test('a pushed screen that cannot load shows Retry under a bar with a way back', async ({
+  page,
+}) => {
+  const restore = await breakFile(page, '**/assets/AboutFootballPage-*.js', 'refused');
+  await openApp(page);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/about');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(failed(page)).toBeVisible();
+  await restore();
+  await failed(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('About Pitchora HD')).toBeVisible();
+});
+
+test('a match centre opened while its code fails leaves with back, and the main screen works', async ({
+  page,
+}) => {
+  await breakFile(page, '**/assets/DetailsPage-*.js', 'not found');
+  await openApp(page, '/match/1/2/3/0');
+  await expect(failed(page)).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+  await expect(bar(page)).toBeVisible();
+  await tile(page, 'Matches').click();
+  await expect(page.getByText('Live Matches', { exact: true }).first()).toBeVisible();
+});
+
+test('going offline right after the splash: Retry once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await context.setOffline(true);
+  await tile(page, 'Leagues').click();
+  await expect(failed(page)).toBeVisible();
+  await context.setOffline(false);
+  await failed(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('All League', { exact: true })).toBeVisible();
+});
+
+test('a new build on the host reloads the page once, never in a loop', async ({ page }) => {
+  let loads = 0;
+  page.on('load', () => loads++);
+  await breakFile(page, '**/assets/StoriesPage-*.js', 'not found');
+  // The host's page now names another entry script, as after a deploy.
+  await page.route('**/', async (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.fallback();
+    const res = await route.fetch();
+    const html = (await res.text()).replace(/\/assets\/index-[\w-]+\.js/, '/assets/index-next.js');
+    return route.fulfill({ response: res, body: html });
+  });
+  await openApp(page);
+  expect(loads).toBe(1);
+  await tile(page, 'News').click();
+  await expect.poll(() => loads).toBe(2);
+
+  // The reloaded page still runs the old build and still fails: Retry, not another reload.
+  await page.clock.runFor(5100);
+  await expect(bar(page)).toBeVisible();
+  await tile(page, 'News').click();
+  await expect(failed(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(loads).toBe(2);
+});

@@ -1,0 +1,53 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from '../platform/debug-log';
+import { LoadFailed } from '../ui/LoadFailed';
+import { checkForNewBuild } from './new-build';
+import { retryFailedLoads } from './reloadable';
+
+export const loadFailedText =
+  'This screen could not be loaded. Check your connection and try again.';
+
+interface Props {
+  children: ReactNode;
+  /** What stands in for the failed part; by default the message with Retry. */
+  failed?: (retry: () => void) => ReactNode;
+  /** Told once the part has failed, e.g. to close a dialog that could not load. */
+  onFailed?: () => void;
+}
+
+interface State {
+  error: unknown;
+}
+
+/**
+ * Keeps a part whose code failed to load (or that failed to draw) from blanking the whole app.
+ * Kept free of the toolkit: the splash's first script uses it too.
+ */
+export class LoadBoundary extends Component<Props, State> {
+  override state: State = { error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error: error ?? new Error('unknown failure') };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    debugLog(`screen failed: ${String(error)}`);
+    void checkForNewBuild();
+    if (this.props.onFailed) {
+      // The owner takes the part away; its next showing is a fresh try.
+      retryFailedLoads();
+      this.props.onFailed();
+    }
+  }
+
+  private retry = () => {
+    retryFailedLoads();
+    this.setState({ error: null });
+  };
+
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    if (this.props.failed) return this.props.failed(this.retry);
+    return <LoadFailed text={loadFailedText} onRetry={this.retry} />;
+  }
+}

@@ -1,0 +1,39 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+// React keeps a failed lazy() for good, so a failed screen gets a fresh lazy() on retry.
+const failed = new Set<() => void>();
+
+export type Reloadable<P extends object> = ComponentType<P> & {
+  /** Starts the download now instead of at first render. */
+  preload(): void;
+};
+
+/** A code-split component whose load can be tried again after it failed (offline, host restart). */
+export function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): Reloadable<P> {
+  let attempt: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () => {
+    const next = load().then((c) => ({ default: c }));
+    attempt = next;
+    next.catch(() => failed.add(renew));
+    return next;
+  };
+  const create = (): LazyExoticComponent<ComponentType<P>> => lazy(() => attempt ?? start());
+  let Current = create();
+  function renew() {
+    attempt = null;
+    Current = create();
+  }
+  function Loaded(props: P) {
+    return <Current {...props} />;
+  }
+  return Object.assign(Loaded, {
+    preload: () => void (attempt ?? start()).catch(() => undefined),
+  });
+}
+
+/** Gives every component whose code failed to load a fresh attempt at its next render. */
+export function retryFailedLoads(): void {
+  const renewals = [...failed];
+  failed.clear();
+  for (const renew of renewals) renew();
+}
