@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLogLines } from '../platform/debug-log';
+import { isWebAddress } from '../platform/web-address';
 import { charsetOf } from './fetch-page';
 import { HttpM3u8 } from './http-m3u8';
 import { HttpnewsPage } from './http-news-page';
@@ -99,9 +101,23 @@ describe('stream address test', () => {
     ['https://cdn.example/live/index.m3u8?', false],
     ['https://cdn.example/index.m3u8/next.mp4', false],
     ['.m3u8', true],
+    ['/media/streams/test.m3u8', true],
     ['', false],
+    ['javascript:alert(1)//.m3u8', false],
+    ['file:///etc/passwd#.m3u8', false],
+    ['blob:https://localhost/5b1e.m3u8', false],
+    ['data:application/vnd.apple.mpegurl,x.m3u8', false],
   ])('%s opens the player: %s', (address, opens) => {
     expect(isPlayableStream(address, 'localhost')).toBe(opens);
+  });
+
+  it('a playable stream is always a web address with the HLS ending, whatever precedes it', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.constantFrom('.m3u8', '.m3u8?localhost'), (head, tail) => {
+        const address = head + tail;
+        expect(isPlayableStream(address, 'localhost')).toBe(isWebAddress(address));
+      }),
+    );
   });
 
   it('never opens a missing address, nor any "?" suffix when no host is configured', () => {

@@ -1,8 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { isWebAddress } from '../platform/web-address';
 import styles from './NetworkImage.module.css';
 
 export interface NetworkImageProps {
-  /** Image address; missing or empty shows the fallback at once. */
+  /** Image address; missing, empty or not a web address shows the fallback at once. */
   src: string | null | undefined;
   /** Box size as CSS lengths, e.g. `calc(30px * var(--w))`. */
   width: string;
@@ -35,8 +36,9 @@ interface LoadState {
   objectUrl?: string;
 }
 
+// Replies may carry `javascript:`, `data:` or `file:` addresses: only web addresses are loaded.
 const usableSrc = (src: string | null | undefined): src is string =>
-  typeof src === 'string' && src.trim() !== '';
+  typeof src === 'string' && isWebAddress(src);
 
 const readable = new Map<string, boolean>();
 
