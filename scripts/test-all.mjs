@@ -1,4 +1,5 @@
-// npm test: unit tests, then the build, then the browser tests; ends with the summed counts.
+// npm test: unit tests, then the build, the Android sync check and the browser tests; ends with
+// the summed counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -35,6 +36,9 @@ if (!unit || (unitStatus !== 0 && unit.numFailedTests === 0)) broken = true;
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
   broken = true;
 } else {
+  // One test: syncing the build into the Android project leaves its committed files as they are.
+  if (run('node', ['scripts/android-sync-check.mjs']) === 0) passed += 1;
+  else failed += 1;
   rmSync('tmp/playwright.json', { force: true });
   const e2eStatus = run('npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'tmp/playwright.json',

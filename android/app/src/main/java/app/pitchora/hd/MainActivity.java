@@ -1,0 +1,5 @@
+package app.pitchora.hd;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
