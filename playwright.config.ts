@@ -35,6 +35,9 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
+    // The app's service worker would answer from its cache past page.route and setOffline;
+    // e2e/pwa.e2e.ts allows it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

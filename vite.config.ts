@@ -4,9 +4,60 @@ import react from '@vitejs/plugin-react';
 // .js names the .ts files: Vite's config loader wants imports with an extension.
 import { appOriginsFromEnv } from './server/csp.js';
 import { androidBuildProblem, cspMeta, precompress } from './scripts/build-plugins.js';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's packages register components on import; declaring them side-effect free halves the shell.
 const sideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/](react|react-router|core)|ionicons)[\\/]/;
+
+// The installable web app: the shell and fonts are kept for offline starts, football data never.
+const pwa = () =>
+  VitePWA({
+    // src/platform registers the worker itself, and never inside the Android shell.
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      id: '/',
+      name: 'Pitchora HD',
+      short_name: 'Pitchora HD',
+      description: 'Football fixtures, live scores, leagues, streams and news',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: '#15af79',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: '/icons/maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // The manifest and its icons are added by the plugin itself.
+      globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+      // Demo media is content, like the replies: never kept.
+      globIgnores: ['media/**'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [
+        /^\/football_api\//,
+        /^\/playlist1\.html/,
+        /^\/news\.html/,
+        /^\/media\//,
+        /^\/__test\//,
+      ],
+      // The first visit is served offline at once; later builds still wait for the next start.
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  });
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -16,7 +67,8 @@ export default defineConfig(({ mode, command }) => {
     if (problem) throw new Error(problem);
   }
   return {
-    plugins: [react(), cspMeta(appOriginsFromEnv(env)), precompress()],
+    // The Android shell serves its own files: no worker or manifest in its build.
+    plugins: [react(), cspMeta(appOriginsFromEnv(env)), ...(android ? [] : [pwa()]), precompress()],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -14,6 +14,7 @@ import { Box } from './platform/box-store';
 import { settingProblems } from './platform/config';
 import { HolderRegistry } from './platform/registry';
 import { setAdsBox } from './platform/ads-box';
+import { registerServiceWorker } from './platform/service-worker';
 import './theme/fonts.css';
 import './theme/theme.css';
 import { HolderContext } from './ui/holders';
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
       </HolderContext.Provider>
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();
