@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, passSplash, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
@@ -107,8 +107,7 @@ test('a new build on the host reloads the page once, never in a loop', async ({ 
   await expect.poll(() => loads).toBe(2);
 
   // The reloaded page still runs the old build and still fails: Retry, not another reload.
-  await page.clock.runFor(5100);
-  await expect(bar(page)).toBeVisible();
+  await passSplash(page);
   await tile(page, 'News').click();
   await expect(failed(page)).toBeVisible();
   await page.waitForTimeout(500);

@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { fixtures, openAt } from './home-helpers';
+import { expect, openApp, test } from './fixtures';
+import { fixtures } from './home-helpers';
 
 // Hostile text in every text field a reply carries; each must show as plain text.
 const texts = [
@@ -122,7 +122,7 @@ test('hostile text and addresses in every reply field stay text and never run', 
     expect(res.ok()).toBe(true);
   }
 
-  await openAt(page, '2026-02-11T12:00:00Z');
+  await openApp(page, '/', { at: '2026-02-11T12:00:00Z' });
   await expect(fixtures(page).getByText(texts[1]!, { exact: true }).first()).toBeVisible();
   await clean(page);
 
