@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { debugLog } from '../platform/debug-log';
 import { HomePage } from '../screens/home/HomePage';
+import styles from './HomeTab.module.css';
 
 // The Home tab joins two screen families: the live strip and the fixtures of the chosen day.
 // The strip is fetched with the page, not after the list that carries it in its header.
@@ -12,7 +13,7 @@ const UpcomingGamesPage = lazy(() =>
 );
 
 const strip = (
-  <Suspense fallback={null}>
+  <Suspense fallback={<div className={styles.stripSlot} />}>
     <LeagueCustomMatch />
   </Suspense>
 );
