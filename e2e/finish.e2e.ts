@@ -2,8 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-import { openAt } from './home-helpers';
+import { expect, openApp, passSplash, test } from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded replies, plus one fixture with the awkward shapes: one-word team names too wide for
@@ -51,7 +50,7 @@ const recorded = (file: string): Loose => JSON.parse(readFileSync(`test-data/${f
 test.use({ hostOptions: { data: dir, test: true }, timezoneId: 'UTC' });
 
 const awkward = '/match/910001/66/33/';
-const home = (page: Page) => openAt(page, '2026-02-12T12:00:00Z');
+const home = (page: Page) => openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
 const stripRow = (page: Page) => page.getByTestId('live-strip-row');
 
 /** Answers the live list with the recorded one, changed; `hold` delays it until released. */
@@ -244,7 +243,7 @@ test.describe('names', () => {
     expect(await textFaults(stripRow(page))).toEqual([]);
 
     await page.goto(`${awkward}1`);
-    await page.clock.runFor(5100);
+    await passSplash(page);
     const header = page.getByRole('region', { name: 'Match header' });
     await expect(header.getByText('Wolverhampton')).toBeVisible();
     expect(await textFaults(header)).toEqual([]);
