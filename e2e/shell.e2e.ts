@@ -199,7 +199,7 @@ test.describe('a live switch of the device language', () => {
 });
 
 test.describe('on a laptop', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false });
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test('the app is a centred phone-width column', async ({ page }) => {
     await openApp(page);

@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { HomePage } from '../screens/home/HomePage';
+import styles from './HomeTab.module.css';
 import { reloadable } from './reloadable';
 
 // The Home tab joins two screen families: the live strip and the fixtures of the chosen day.
@@ -13,7 +14,7 @@ const UpcomingGamesPage = reloadable(() =>
 );
 
 const strip = (
-  <Suspense fallback={null}>
+  <Suspense fallback={<div className={styles.stripSlot} />}>
     <LeagueCustomMatch />
   </Suspense>
 );

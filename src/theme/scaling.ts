@@ -1,9 +1,11 @@
+import { isDesktopBrowser } from '../platform/screen-kind';
+
 /** Design size every screen is drawn against. */
 export const designWidth = 360;
 export const designHeight = 690;
 /** Split-screen mode: a screen lower than this counts as this high. */
 export const minHeight = 700;
-/** On wide screens the app is a centred column at most this wide. */
+/** In a desktop browser the app is a centred column at most this wide. */
 export const maxColumnWidth = 480;
 
 export interface ScaleFactors {
@@ -23,13 +25,15 @@ export function scaleFactors(width: number, height: number): ScaleFactors {
   return { w, h, r: Math.min(w, h), f: w };
 }
 
-/** The app column's width: the window's, capped on laptops. */
-export function columnWidth(windowWidth: number): number {
-  return Math.min(windowWidth, maxColumnWidth);
+/** The app's width: the whole window on phones and tablets, a capped column in a desktop browser. */
+export function columnWidth(windowWidth: number, desktop: boolean): number {
+  return desktop ? Math.min(windowWidth, maxColumnWidth) : windowWidth;
 }
 
 function apply(root: HTMLElement, win: Window): void {
-  const s = scaleFactors(columnWidth(win.innerWidth), win.innerHeight);
+  const width = columnWidth(win.innerWidth, isDesktopBrowser(win));
+  const s = scaleFactors(width, win.innerHeight);
+  root.style.setProperty('--app-width', `${width}px`);
   root.style.setProperty('--w', String(s.w));
   root.style.setProperty('--h', String(s.h));
   root.style.setProperty('--r', String(s.r));

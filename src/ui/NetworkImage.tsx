@@ -173,6 +173,8 @@ export function NetworkImage({
       className={boxClass}
       style={{ width, height, ...ringVars, ...style }}
       {...(spinning ? { role: 'progressbar', 'aria-label': 'Loading picture' } : {})}
+      // Lets a large box size its stand-in picture apart from a real one.
+      data-fallback={showFallback ? '' : undefined}
     >
       {showFallback ? (
         <img

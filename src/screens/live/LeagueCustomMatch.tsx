@@ -10,6 +10,7 @@ import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
+import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
 import styles from './LeagueCustomMatch.module.css';
 
 /** One placeholder in the outline of a strip card. */
@@ -80,6 +81,11 @@ export function LeagueCustomMatch() {
     };
   }, []);
 
+  // Nothing live: the band keeps its room until it can go without moving what is being read.
+  const nothingLive = !isLoading && store.customlivematchlist.length === 0;
+  const emptyBand = useRef<HTMLDivElement>(null);
+  const collapsed = useCollapseWhenUnseen(emptyBand, nothingLive);
+
   if (isLoading) {
     return (
       <div className={styles.loading} role="status" aria-label="Loading live matches">
@@ -87,7 +93,7 @@ export function LeagueCustomMatch() {
       </div>
     );
   }
-  if (store.customlivematchlist.length === 0) return null;
+  if (nothingLive) return collapsed ? null : <div ref={emptyBand} className={styles.band} />;
 
   return (
     <StripBand

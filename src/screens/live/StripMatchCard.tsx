@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import { charCountVar } from '../shared/fit-text';
 import { TeamColumn } from '../shared/TeamColumn';
 import { stripLeagueName } from './live-logic';
 import styles from './StripMatchCard.module.css';
@@ -26,6 +27,7 @@ export const StripMatchCard = memo(function StripMatchCard({
 }) {
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
+  const league = stripLeagueName(match.league.name);
   return (
     <button
       type="button"
@@ -33,7 +35,9 @@ export const StripMatchCard = memo(function StripMatchCard({
       aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
       onClick={() => onOpen(...detailsArgs(match))}
     >
-      <span className={styles.league}>{stripLeagueName(match.league.name)}</span>
+      <span className={styles.league} style={charCountVar(league)}>
+        {league}
+      </span>
       <span className={styles.columns}>
         <Team team={home} />
         <span className={styles.middle}>

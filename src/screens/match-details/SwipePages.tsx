@@ -4,7 +4,7 @@ import styles from './SwipePages.module.css';
 // A sideways move this long, clearly more sideways than up or down, turns the page.
 const minSwipe = 50;
 
-// A swipe taken by an inner page area (the standings filters) is not the outer area's too.
+// A swipe that turned an inner page area (the standings filters) is not the outer area's too.
 const taken = new WeakSet<Event>();
 
 /**
@@ -39,9 +39,11 @@ export function SwipePages({
     const dx = e.clientX - s.x;
     const dy = e.clientY - s.y;
     if (Math.abs(dx) < minSwipe || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    taken.add(e.nativeEvent);
     const next = dx < 0 ? index + 1 : index - 1;
-    if (next >= 0 && next < count) onIndex(next);
+    // Past its first or last page an inner area lets the swipe through to the pages around it.
+    if (next < 0 || next >= count) return;
+    taken.add(e.nativeEvent);
+    onIndex(next);
   };
   const onCancel = () => {
     start.current = null;

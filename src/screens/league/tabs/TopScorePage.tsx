@@ -11,6 +11,7 @@ import { useRead, useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Spinner } from '../../../ui/Spinner';
 import { interBoldText } from '../../../ui/textwidget';
+import { holdPosition } from '../../shared/hold-position';
 import { shown } from '../league-view';
 import styles from './TopScorePage.module.css';
 
@@ -67,6 +68,7 @@ export function TopScorePage({
           if (e.target !== e.currentTarget) return;
           const v: unknown = e.detail.value;
           const next = typeof v === 'string' ? v : undefined;
+          keepTappedInView(e.currentTarget, next);
           setOpen(next);
           if (next !== undefined && !drawn.has(next)) setDrawn(new Set(drawn).add(next));
         }}
@@ -106,6 +108,14 @@ export function TopScorePage({
       </IonAccordionGroup>
     </div>
   );
+}
+
+// Closing a long tile above would carry the tapped one far off screen: hold it while tiles animate.
+function keepTappedInView(group: EventTarget, value: string | undefined) {
+  if (!(group instanceof HTMLElement) || value === undefined) return;
+  const tapped = [...group.querySelectorAll('ion-accordion')].find((a) => a.value === value);
+  const scroller = group.parentElement;
+  if (tapped && scroller) holdPosition(tapped, scroller, group, 600);
 }
 
 // A tap on the photo does nothing: it must not reach the tile header, which listens natively.

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { MatchProvider } from '../../../football/match-provider';
 import type { Lineups, StartXi } from '../../../models/singlefixture';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { EmptyNotice } from '../EmptyNotice';
+import { charCountVar } from '../../shared/fit-text';
 import { teamView } from '../../../models/team-fields';
 import { gridkey, lineupRows } from './lineup-rows';
 import styles from './LineUpPage.module.css';
@@ -17,13 +18,19 @@ function Lineupplayer({ lineup, row, column }: { lineup: Lineups; row: number; c
     <div className={styles.marker} data-grid={key}>
       <span className={styles.number}>{found ? (found.player.number ?? 0) : 0}</span>
       {found ? (
-        <span className={styles.playerName}>{found.player.name ?? ''}</span>
+        <span className={styles.playerName} style={charCountVar(found.player.name ?? '')}>
+          {found.player.name ?? ''}
+        </span>
       ) : (
         <span className={styles.noPlayer}>No Player</span>
       )}
     </div>
   );
 }
+
+// A row's marker count sizes its labels; the pitch's row count sizes its rows.
+const markersVar = (n: number) => ({ '--markers': Math.max(1, n) }) as CSSProperties;
+const rowsVar = (n: number) => ({ '--rows': Math.max(1, n) }) as CSSProperties;
 
 /** The chosen team's rows of markers, goalkeeper at the top. */
 function lineupDraw(lineups: readonly Lineups[], showHome: boolean) {
@@ -32,7 +39,7 @@ function lineupDraw(lineups: readonly Lineups[], showHome: boolean) {
   const chosen = showHome ? home : away;
   if (!chosen) return null;
   return lineupRows(home, away, showHome).map((n, r) => (
-    <div key={r} className={styles.lineRow} data-row={r}>
+    <div key={r} className={styles.lineRow} data-row={r} style={markersVar(n)}>
       {Array.from({ length: n }, (_, c) => (
         <Lineupplayer key={c} lineup={chosen} row={r} column={c} />
       ))}
@@ -105,7 +112,11 @@ export function LineUpPage() {
             <span className={styles.formation} data-testid="formation">
               {chosen?.formation ?? ''}
             </span>
-            <div className={styles.pitch} aria-label="Pitch">
+            <div
+              className={styles.pitch}
+              aria-label="Pitch"
+              style={rowsVar(lineupRows(home, away, showHome).length)}
+            >
               {lineupDraw(lineups, showHome)}
             </div>
           </div>

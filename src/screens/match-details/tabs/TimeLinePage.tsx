@@ -2,14 +2,11 @@ import { MatchProvider } from '../../../football/match-provider';
 import type { Event } from '../../../models/singlefixture';
 import { useWatch } from '../../../ui/holders';
 import { useProgressiveCount } from '../use-progressive-count';
+import { latestFirst } from './event-order';
 import { HeadToHeadPage } from './HeadToHeadPage';
 import { MAtchPreviewPage } from './MAtchPreviewPage';
 import { formatPlayerName } from './player-names';
 import styles from './TimeLinePage.module.css';
-
-// Events without a minute go last; equal minutes keep the reply's order (the sort is stable).
-const minute = (e: Event) => e.time.elapsed ?? Number.NEGATIVE_INFINITY;
-const latestFirst = (a: Event, b: Event) => (minute(a) === minute(b) ? 0 : minute(b) - minute(a));
 
 function EventContent({ event }: { event: Event }) {
   const first = formatPlayerName(event.player.name);
