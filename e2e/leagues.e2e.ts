@@ -394,33 +394,58 @@ test.describe('league details on recorded seasons', () => {
     await expect(page.getByRole('region', { name: 'Ghi Bàn' })).toHaveCount(0);
   });
 
-  test('failed loads end every spinner: fixtures, standings and top scorers', async ({ page }) => {
+  test('failed loads say so on every tab, and Retry loads the fixtures', async ({ page }) => {
     await fault(page, 'getleague_fixture', { status: 500, times: 1 });
     await openLeague(page, 39, 2023, 'Premier League');
     await page.clock.runFor(1000);
+    await expect(page.getByRole('alert')).toContainText(
+      'The fixtures of this league could not be loaded.',
+    );
     await expect(
       page.getByText(
         'Fixtures are not in for the current selected league, please try again later.',
       ),
-    ).toBeVisible();
+    ).toHaveCount(0);
     // With the fixtures failed no standings request follows from the screen.
     expect(await callsOf(page, 'getstanding')).toBe(0);
+    await page.getByRole('tab', { name: 'Recent' }).click();
+    await expect(page.getByRole('alert')).toContainText(
+      'The results of this league could not be loaded.',
+    );
 
     await fault(page, 'getstanding', { status: 503, delayMs: 800, times: 1 });
     await page.getByRole('tab', { name: 'Standings' }).click();
     await expect(page.getByRole('status', { name: 'Loading standings' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'No data found' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText(
+      'The standings of this league could not be loaded.',
+    );
+    await expect(page.getByRole('img', { name: 'No data found' })).toHaveCount(0);
 
     await fault(page, 'gettopscore', { status: 500, delayMs: 800, times: 1 });
     await page.getByRole('tab', { name: 'Top Score' }).click();
     await expect(page.getByRole('status', { name: 'Loading top scorers' })).toBeVisible();
-    await expect(page.getByRole('status', { name: 'Loading top scorers' })).toHaveCount(0);
+    await expect(page.getByRole('alert')).toContainText(
+      'The top scorers of this league could not be loaded.',
+    );
     await expect(page.getByRole('button', { name: /Lautaro/ })).toHaveCount(0);
 
     const lines = await debugLines(page);
     expect(lines.filter((l) => /league 39 2023 fixtures failed/.test(l))).toHaveLength(1);
     expect(lines.filter((l) => /standings of league 39 2023 failed/.test(l))).toHaveLength(1);
     expect(lines.filter((l) => /top scorers of league 39 2023 failed/.test(l))).toHaveLength(1);
+
+    await page.getByRole('tab', { name: 'Fixture' }).click();
+    await page.clock.runFor(1000);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    // The season is over: nothing is left to play, and the results are in.
+    await expect(
+      page.getByText(
+        'Fixtures are not in for the current selected league, please try again later.',
+      ),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: 'Recent' }).click();
+    await expect(fixtureRows(page).first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('swiping moves between tabs; the standings views take the swipe until their last view', async ({
@@ -444,7 +469,7 @@ test.describe('league details on recorded seasons', () => {
     await expect(selected('Top Score')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test("a second league shows the first league's fixtures until its own arrive", async ({
+  test("a second league never shows the first league's fixtures while its own load", async ({
     page,
   }) => {
     const serieA = (JSON.parse(currentText) as CatalogueEntry[]).find((e) => e.league.id === 135);
@@ -469,8 +494,10 @@ test.describe('league details on recorded seasons', () => {
     await expect(page).toHaveURL(/\/league\/9001\/2025\/Mixed%20Cup$/);
     await page.clock.runFor(1000);
     await expect(page.getByText('Mixed Cup', { exact: true })).toBeVisible();
-    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta/);
+    await expect(page.getByRole('status', { name: 'Loading fixtures' })).toBeVisible();
+    await expect(page.getByText(/Atalanta/)).toHaveCount(0);
     await expect(fixtureRows(page).first()).toHaveText(/^Ska-khabarovsk/, { timeout: 5000 });
+    await expect(page.getByText(/Atalanta/)).toHaveCount(0);
   });
 
   test('a failed standings visit shows what the store already holds', async ({ page }) => {

@@ -132,18 +132,32 @@ test('the Matches tab shows one card per league with its first fixture', async (
   );
 });
 
-for (const [what, f] of [
-  ['no live fixtures', { body: '[]' }],
-  ['a failing channel', { status: 500 }],
-] as const) {
-  test(`with ${what} the Matches tab says "Live Match Not Found" and the strip takes no room`, async ({
-    page,
-  }) => {
-    await fault(page, 'getlivematch', f);
-    await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
-    await expect(page.getByText('All Matches')).toBeVisible();
-    await expect(strip(page)).toHaveCount(0);
-    await tile(page, 'Matches').click();
-    await expect(page.getByText('Live Match Not Found', { exact: true })).toBeVisible();
-  });
-}
+test('with no live fixtures the Matches tab says "Live Match Not Found" and the strip takes no room', async ({
+  page,
+}) => {
+  await fault(page, 'getlivematch', { body: '[]' });
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
+  await expect(page.getByText('All Matches')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading live matches' })).toHaveCount(0);
+  await expect(strip(page)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await tile(page, 'Matches').click();
+  await expect(page.getByText('Live Match Not Found', { exact: true })).toBeVisible();
+});
+
+test('a failing live channel is told apart from no live fixtures on the strip and the Matches tab', async ({
+  page,
+}) => {
+  await fault(page, 'getlivematch', { status: 500 });
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
+  await expect(page.getByRole('alert')).toContainText('The live matches could not be loaded.');
+  await expect(strip(page)).toHaveCount(0);
+  await tile(page, 'Matches').click();
+  await expect(page.getByRole('alert')).toContainText('The live matches could not be loaded.');
+  await expect(page.getByText('Live Match Not Found', { exact: true })).toHaveCount(0);
+  await resetHost(page);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    page.getByRole('heading', { name: `Live Matches (${leagueNames.length})` }),
+  ).toBeVisible();
+});

@@ -254,12 +254,13 @@ test.describe('header and tab strip', () => {
     await openMatch(page, `${mid}0`);
     await expect(page.getByRole('status', { name: 'Loading match' })).toBeVisible();
     await expect(page.getByRole('tablist', { name: 'Match tabs' })).toHaveCount(0);
-    await expect(
-      page.getByText(
-        'Match details are not in for the current selected match, please try again later.',
-      ),
-    ).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('alert')).toContainText(
+      'The details of this match could not be loaded.',
+      { timeout: 10_000 },
+    );
     await expect(page.getByRole('status', { name: 'Loading match' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('tablist', { name: 'Match tabs' })).toBeVisible();
   });
 });
 
@@ -478,15 +479,22 @@ test.describe('Head to Head tab', () => {
     await expect(page.getByText('Head to Head not available', { exact: true })).toBeVisible();
   });
 
-  test('a reload shows the spinner over the list held from before', async ({ page }) => {
+  test("a reload keeps this fixture's own meetings in view while it runs", async ({ page }) => {
     await openMatch(page, `${mid}3`);
     await expect(meetings(page)).toHaveCount(18);
     await expect(meetings(page).first()).toHaveText('Chievo2 - 1Cagliari');
     await fault(page, 'getheadtohead', { delayMs: 1500, times: 1 });
     await tab(page, 'Stats').click();
     await tab(page, 'Head to Head').click();
-    await expect(page.getByRole('status', { name: 'Loading meetings' })).toBeVisible();
-    await expect(meetings(page)).toHaveCount(18, { timeout: 10_000 });
+    await expect(meetings(page)).toHaveCount(18);
+    await expect(page.getByRole('status', { name: 'Loading meetings' })).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          ((await (await page.request.get('/__test/calls')).json()) as Record<string, number>)
+            .getheadtohead,
+      )
+      .toBe(2);
   });
 
   test('a meeting opens its own match centre; back reloads this one (kept no copy)', async ({

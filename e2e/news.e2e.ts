@@ -47,9 +47,9 @@ test.describe('news states', () => {
       expectText: 'No news available',
     },
     {
-      name: 'another status shows that there is no news',
+      name: 'another status shows the error text, not "no news"',
       fault: { status: 500 },
-      expectText: 'No news available',
+      expectText: errorText,
     },
     {
       name: 'a broken body shows the error text',
@@ -99,10 +99,13 @@ test.describe('news states', () => {
   });
 });
 
-test('no connection shows the error text', async ({ page }) => {
+test('no connection shows the error text; Retry loads the news', async ({ page }) => {
   await page.route('**/news.html', (route) => route.abort('internetdisconnected'));
   await openNews(page);
   await expect(page.getByText(errorText, { exact: true })).toBeVisible();
+  await page.unroute('**/news.html');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'Top News' })).toBeVisible();
 });
 
 test('the demo news opens a story and back returns to the list', async ({ page }) => {

@@ -92,14 +92,18 @@ test.describe('stream list states', () => {
       },
     },
     {
-      name: 'another status leaves a spinner and logs the reason phrase',
+      name: 'another status shows the error text and logs the reason phrase',
       fault: { status: 503 },
       check: async (page) => {
-        const spinner = page.getByRole('status', { name: 'Loading' }).locator('ion-spinner');
-        await expect(spinner).toBeVisible();
-        await expect(spinner).not.toHaveCSS('color', 'rgb(21, 175, 121)');
+        await expect(page.getByRole('alert')).toContainText(
+          'Error: Oops! No Connection. Ensure your internet is stable',
+        );
+        await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
         await expect.poll(() => debugLines(page)).toContain('Service Unavailable');
         await expect(cards(page)).toHaveCount(0);
+        await resetHost(page);
+        await page.getByRole('button', { name: 'Retry' }).click();
+        await expect(cards(page)).toHaveCount(4);
       },
     },
     {
@@ -278,17 +282,25 @@ test('closing the player before the stream opens leaves nothing playing and no w
   expect(await wakeLocks(page)).toBe(0);
 });
 
-test('a stream that cannot be opened keeps the spinner', async ({ page, host }) => {
+test('a stream that cannot be opened says so; Retry opens it afresh', async ({ page, host }) => {
   await fault(page, 'playlist1.html', {
     body: JSON.stringify([{ teama: 'Gone', m3u8: `${host.url}/media/streams/missing.m3u8` }]),
   });
   await openStreams(page);
   await cards(page).first().click();
   await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByRole('alert')).toContainText('This stream could not be played.');
   await debugLineWritten(page, 'stream could not be opened');
-  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Full screen' })).toHaveCount(0);
   expect(await wakeLocks(page)).toBe(0);
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/missing.m3u8')) asked++;
+  });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect(page.getByRole('alert')).toContainText('This stream could not be played.');
 });
 
 test('no connection shows the error text; every rebuild of the screen fetches anew', async ({

@@ -13,24 +13,33 @@ export class HttpLivematch {
 
   /** Grouped by league. */
   async getlivematch(): Promise<Leaguematch[]> {
-    try {
-      // Every answer is logged as it came, "null" for nothing, before it is judged.
-      return await groupedFetch(this.api, footballCalls.getlivematch(), this.startWorker, (text) =>
-        debugLog(`smdjnvksjdv ${text ?? 'null'}`),
-      );
-    } catch (e) {
-      debugLog(String(e));
-      return [];
-    }
+    return orNone(this.fetchlivematch());
   }
 
   /** Flat, in reply order. */
   async getalllivematch(): Promise<Matchlist[]> {
-    try {
-      return matchlistFromJson(await this.api.getlivematch());
-    } catch (e) {
-      debugLog(String(e));
-      return [];
-    }
+    return orNone(this.fetchalllivematch());
+  }
+
+  /** Grouped by league; raises its failure, for a caller that must tell it from "none live". */
+  fetchlivematch(): Promise<Leaguematch[]> {
+    // Every answer is logged as it came, "null" for nothing, before it is judged.
+    return groupedFetch(this.api, footballCalls.getlivematch(), this.startWorker, (text) =>
+      debugLog(`smdjnvksjdv ${text ?? 'null'}`),
+    );
+  }
+
+  /** Flat, in reply order; raises its failure. */
+  async fetchalllivematch(): Promise<Matchlist[]> {
+    return matchlistFromJson(await this.api.getlivematch());
+  }
+}
+
+async function orNone<T>(fetch: Promise<T[]>): Promise<T[]> {
+  try {
+    return await fetch;
+  } catch (e) {
+    debugLog(String(e));
+    return [];
   }
 }

@@ -148,6 +148,50 @@ describe('MatchProvider', () => {
     expect(notices()).toBe(4);
   });
 
+  it.each([
+    ['loadlivematch', (p: MatchProvider) => p.loadlivematch('a'), 'livematchlist'],
+    [
+      'loadcustomlivematch',
+      (p: MatchProvider) => p.loadcustomlivematch('a'),
+      'customlivematchlist',
+    ],
+  ] as const)(
+    '%s names its answer, and a failure empties the lists, notifies and is raised',
+    async (_n, run, list) => {
+      let down = false;
+      const { provider, notices } = store((m) => (down ? channelDown(m) : replies[m]));
+      await run(provider);
+      expect(provider.keyOf(list)).toBe('a');
+      down = true;
+      await expect(run(provider)).rejects.toThrow('gateway down');
+      expect(provider.keyOf(list)).toBeUndefined();
+      expect([provider.livematchlist, provider.customlivematchlist]).toEqual([[], []]);
+      expect(notices()).toBe(2);
+    },
+  );
+
+  it('asks for both strip lists at once and ends at the first failure with one notice', async () => {
+    const pending: ReturnType<typeof deferred<unknown>>[] = [];
+    const { provider, channel, notices } = store(() => {
+      const d = deferred<unknown>();
+      pending.push(d);
+      return d.promise;
+    });
+    const load = provider.loadcustomlivematch('a');
+    await vi.waitFor(() => expect(channel.calls).toHaveLength(2));
+    pending[1]!.reject(channelDown('getlivematch'));
+    await expect(load).rejects.toThrow('gateway down');
+    expect(notices()).toBe(1);
+    // The other answer, landing later, changes nothing.
+    pending[0]!.resolve(replies.getlivematch);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([provider.customlivematchlist, provider.alllivematchlist, notices()]).toEqual([
+      [],
+      [],
+      1,
+    ]);
+  });
+
   it('refuses geth2h without a team id before the channel, keeping h2hlist', async () => {
     const { provider, channel, notices } = store();
     await provider.geth2h(490, 491);

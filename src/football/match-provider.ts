@@ -7,6 +7,7 @@ import type { Singlefixture } from '../models/singlefixture';
 import type { Standings } from '../models/standings';
 import type { TopScore } from '../models/top-score';
 import { ChangeNotifier } from '../platform/change-notifier';
+import { debugLog } from '../platform/debug-log';
 import { footballApiPlugin, type FootballApi } from './football-api';
 import { startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
 import { HttpFixturmatch } from './http-fixturmatch';
@@ -17,8 +18,13 @@ import { Httph2h } from './httph2h';
 import { Httpstanding } from './httpstanding';
 import { Httptopscore } from './httptopscore';
 
-/** The lists whose answer depends on what was asked, so a screen can tell its own from another's. */
+/**
+ * The lists whose answer depends on what was asked, so a screen can tell its own from another's.
+ * A live list's key names the load that filled it; a failed live load leaves it without one.
+ */
 export type KeyedList =
+  | 'livematchlist'
+  | 'customlivematchlist'
   | 'todayfixturelist'
   | 'singlefixturelist'
   | 'h2hlist'
@@ -68,23 +74,71 @@ export class MatchProvider extends ChangeNotifier {
     return this.keys.get(list);
   }
 
+  /** Marks a new request of a list; answers of the requests before it are dropped. */
+  private begin(list: KeyedList): () => boolean {
+    const request = ++this.requests;
+    this.latest.set(list, request);
+    return () => this.latest.get(list) === request;
+  }
+
   /** Loads a keyed list; stores and notifies only when no newer request of that list was made. */
   private async load<T>(
     list: KeyedList,
     key: string,
     fetch: () => Promise<T>,
   ): Promise<T | undefined> {
-    const request = ++this.requests;
-    this.latest.set(list, request);
+    const isLatest = this.begin(list);
     const answer = await fetch();
-    if (this.latest.get(list) !== request) return undefined;
+    if (!isLatest()) return undefined;
     this.keys.set(list, key);
     return answer;
   }
 
+  /**
+   * A live load: a failure empties its lists and notifies like an empty answer, but leaves the
+   * list without a key and is raised, so the screen that asked can tell it from "none live".
+   */
+  private async loadLive<T>(
+    list: 'livematchlist' | 'customlivematchlist',
+    key: string,
+    fetch: () => Promise<T>,
+    empty: T,
+    store: (answer: T) => void,
+  ): Promise<void> {
+    const isLatest = this.begin(list);
+    let answer = empty;
+    let failure: unknown = null;
+    try {
+      answer = await fetch();
+    } catch (e) {
+      debugLog(String(e));
+      failure = e ?? new Error('live load failed');
+    }
+    if (isLatest()) {
+      store(answer);
+      if (failure === null) this.keys.set(list, key);
+      else this.keys.delete(list);
+      this.notifyListeners();
+    }
+    if (failure !== null) throw failure;
+  }
+
+  /** Never fails: a failure reads as no live fixtures. */
   async getlivematch(): Promise<void> {
-    this.livematchlist = await new HttpLivematch(this.api, this.startWorker).getlivematch();
-    this.notifyListeners();
+    await this.loadlivematch('live').catch(() => undefined);
+  }
+
+  /** The live fixtures by league for the load named `key`; a failure is raised after storing none. */
+  loadlivematch(key: string): Promise<void> {
+    return this.loadLive(
+      'livematchlist',
+      key,
+      () => new HttpLivematch(this.api, this.startWorker).fetchlivematch(),
+      [],
+      (groups) => {
+        this.livematchlist = groups;
+      },
+    );
   }
 
   /** The fixtures of a day ("yyyy-MM-dd"); `keyOf('todayfixturelist')` is the day they are of. */
@@ -97,13 +151,29 @@ export class MatchProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Never fails: a failure reads as no live fixtures. */
   async getcustomlivematch(): Promise<void> {
-    const grouped = await new HttpLivematch(this.api, this.startWorker).getlivematch();
-    const all = await new HttpLivematch(this.api, this.startWorker).getalllivematch();
-    // Both lists change together, so no reader ever sees one new and one old.
-    this.customlivematchlist = grouped;
-    this.alllivematchlist = all;
-    this.notifyListeners();
+    await this.loadcustomlivematch('live').catch(() => undefined);
+  }
+
+  /**
+   * Both live lists of the strip, asked together; one notice when both are in or at the first
+   * failure, which empties both and is raised (the other answer is then dropped).
+   */
+  loadcustomlivematch(key: string): Promise<void> {
+    const service = new HttpLivematch(this.api, this.startWorker);
+    const empty: [Leaguematch[], Matchlist[]] = [[], []];
+    return this.loadLive(
+      'customlivematchlist',
+      key,
+      () => Promise.all([service.fetchlivematch(), service.fetchalllivematch()]),
+      empty,
+      ([grouped, all]) => {
+        // Both lists change together, so no reader ever sees one new and one old.
+        this.customlivematchlist = grouped;
+        this.alllivematchlist = all;
+      },
+    );
   }
 
   async getsinglematchinfo(fixtureid: number): Promise<void> {

@@ -4,13 +4,15 @@ interface Props {
   /** What could not be loaded, e.g. "The matches could not be loaded." */
   text: string;
   onRetry: () => void;
+  /** The screen's own message style, in place of the plain one. */
+  textClassName?: string;
 }
 
 /** A failed load, told apart from an empty answer: a short message and a way to try again. */
-export function LoadFailed({ text, onRetry }: Props) {
+export function LoadFailed({ text, onRetry, textClassName }: Props) {
   return (
     <div className={styles.box} role="alert">
-      <p className={styles.text}>{text}</p>
+      <p className={textClassName ?? styles.text}>{text}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         Retry
       </button>

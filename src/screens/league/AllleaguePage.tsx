@@ -27,8 +27,10 @@ import type { Allleague } from '../../models/all-league';
 import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatch } from '../../ui/holders';
 import { NetworkImage } from '../../ui/NetworkImage';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
+import { useLoad } from '../shared/use-load';
 import styles from './AllleaguePage.module.css';
 import { leagueTitle, searchLeagues, seasonLine } from './league-view';
 
@@ -38,8 +40,6 @@ export function AllleaguePage() {
   const ads = useRead(Adsprovider);
   const router = useIonRouter();
   const [isSearching, setIsSearching] = useState(false);
-  // The catalogue load starts as the screen is created, so it starts out loading.
-  const [isLoading, setIsLoading] = useState(true);
   // The last search result; empty means the whole catalogue (also after a search that found nothing).
   const [result, setResult] = useState<readonly Allleague[]>([]);
   const content = useRef<HTMLIonContentElement>(null);
@@ -48,18 +48,16 @@ export function AllleaguePage() {
   const allLeagues: readonly Allleague[] = [...store.allleaguelist];
   const shownLeagues = result.length === 0 ? allLeagues : result;
 
-  useEffect(() => {
-    const closeAds = pacedInterstitial(ads.adsConfig);
-    let live = true;
-    store
-      .getallleague()
-      .catch((err: unknown) => debugLog(`league catalogue failed: ${String(err)}`))
-      .finally(() => live && setIsLoading(false));
-    return () => {
-      live = false;
-      closeAds();
-    };
-  }, [ads, store]);
+  // Once per screen, as it is created.
+  useEffect(() => pacedInterstitial(ads.adsConfig), [ads]);
+
+  const load = useCallback(() => store.getallleague(), [store]);
+  const { state, retry } = useLoad({
+    key: 'all',
+    loadedKey: store.keyOf('allleaguelist'),
+    load,
+    onError: (err) => debugLog(`league catalogue failed: ${String(err)}`),
+  });
 
   useEffect(() => {
     let live = true;
@@ -100,8 +98,10 @@ export function AllleaguePage() {
     <>
       <CatalogueBar isSearching={isSearching} onSearching={setIsSearching} onText={onText} />
       <IonContent ref={content} className={styles.content}>
-        {isLoading ? (
+        {state === 'loading' ? (
           <Spinner label="Loading leagues" />
+        ) : state === 'failed' ? (
+          <LoadFailed text="The leagues could not be loaded." onRetry={retry} />
         ) : (
           scroller && (
             <Virtuoso

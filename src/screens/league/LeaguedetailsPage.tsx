@@ -1,14 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { BottomBanner, pacedInterstitial } from '../../ads';
 import { Adsprovider } from '../../ads/adsprovider';
-import { MatchProvider } from '../../football/match-provider';
+import { MatchProvider, seasonKey } from '../../football/match-provider';
+import type { Leaguefixture } from '../../models/leaguefixture';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead } from '../../ui/holders';
+import { useRead, useWatch } from '../../ui/holders';
 import { intParam } from '../shared/paths';
+import { useLoad } from '../shared/use-load';
+import { useOnTop } from '../shared/use-on-top';
 import styles from './LeaguedetailsPage.module.css';
 import { TabStrip } from './TabStrip';
 import { FutureMatchPage } from './tabs/FutureMatchPage';
@@ -28,6 +31,7 @@ function decodedParam(value: string | undefined): string {
 }
 
 const tabLabels = ['Fixture', 'Recent', 'Standings', 'Top Score'] as const;
+const noFixtures: readonly Leaguefixture[] = [];
 
 /** One season of one league: fixtures to come, results, the table and the top scorers. */
 export function LeaguedetailsPage() {
@@ -36,35 +40,42 @@ export function LeaguedetailsPage() {
   const season = intParam(params.season);
   const name = decodedParam(params.name);
   const tr = useTr();
-  const store = useRead(MatchProvider);
+  const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
   const [tab, setTab] = useState(0);
+  const onTop = useOnTop();
 
+  // Once per screen, on its first showing.
   useEffect(() => {
-    const closeAds = pacedInterstitial(ads.adsConfig);
-    if (id === null || season === null) {
+    if (id === null || season === null)
       debugLog(
         `league details opened without a league season: ${String(params.id)}/${String(params.season)}`,
       );
-      return closeAds;
-    }
-    void (async () => {
-      try {
-        await store.getleaguefixture(id, season);
-      } catch (err) {
-        debugLog(`league ${id} ${season} fixtures failed: ${String(err)}`);
-        return;
-      }
-      await store
-        .getstanding(id, season)
-        .catch((err: unknown) =>
-          debugLog(`league ${id} ${season} standings failed: ${String(err)}`),
-        );
-    })();
-    return closeAds;
-    // One load per screen: the route's league season is fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return pacedInterstitial(ads.adsConfig);
+  }, [ads, id, season, params.id, params.season]);
+
+  // Only this league season's fixtures are drawn, whatever league was opened before.
+  const key = id === null || season === null ? null : seasonKey(id, season);
+  const load = useCallback(async () => {
+    if (id === null || season === null) return;
+    await store.getleaguefixture(id, season);
+    // The table follows the fixtures; its tab asks again itself, so a failure here is only logged.
+    store
+      .getstanding(id, season)
+      .catch((err: unknown) => debugLog(`league ${id} ${season} standings failed: ${String(err)}`));
+  }, [store, id, season]);
+  const fixtures = useLoad({
+    key,
+    loadedKey: store.keyOf('leaguefixturelist'),
+    load,
+    active: onTop,
+    onError: (err) =>
+      debugLog(`league ${String(id)} ${String(season)} fixtures failed: ${String(err)}`),
+  });
+  // Without a league season there is nothing to load, and so nothing to show.
+  const state = key === null ? 'ready' : fixtures.state;
+  const list: readonly Leaguefixture[] =
+    key !== null && state === 'ready' ? store.leaguefixturelist : noFixtures;
 
   const swipe = useSwipe((step) => {
     const next = tab + step;
@@ -86,10 +97,16 @@ export function LeaguedetailsPage() {
       </GreenBar>
       <IonContent scrollY={false} className={styles.content}>
         <div className={styles.body} {...swipe}>
-          {tab === 0 && <FutureMatchPage key="fixture" />}
-          {tab === 1 && <RecentMatchPage key="recent" />}
-          {tab === 2 && <StandingPage key="standings" leagueId={id} season={season} />}
-          {tab === 3 && <TopScorePage key="top" leagueId={id} season={season} />}
+          {tab === 0 && (
+            <FutureMatchPage key="fixture" state={state} list={list} onRetry={fixtures.retry} />
+          )}
+          {tab === 1 && (
+            <RecentMatchPage key="recent" state={state} list={list} onRetry={fixtures.retry} />
+          )}
+          {tab === 2 && (
+            <StandingPage key="standings" leagueId={id} season={season} active={onTop} />
+          )}
+          {tab === 3 && <TopScorePage key="top" leagueId={id} season={season} active={onTop} />}
         </div>
       </IonContent>
       <BottomBanner config={ads.adsConfig} />

@@ -1,13 +1,24 @@
 import { useIonRouter } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
 import { useWatch } from '../../ui/holders';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
+import { useLoad } from '../shared/use-load';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
@@ -41,9 +52,6 @@ export function LeagueCustomMatch() {
   const store = useWatch(MatchProvider);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
-  // Loading from the first frame: the strip asks for the live matches as it is created.
-  const [isLoading, setIsLoading] = useState(true);
-  const [leagueTabs, setLeagueTabs] = useState<readonly Leaguematch[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
   const openMatch = useCallback(
@@ -51,19 +59,23 @@ export function LeagueCustomMatch() {
     [push],
   );
 
-  useEffect(() => {
-    let live = true;
-    store
-      .getcustomlivematch()
-      .then(() => {
-        if (live) setLeagueTabs(buildLeagueTabs(store.alllivematchlist, store.customlivematchlist));
-      })
-      .catch((err: unknown) => debugLog(`live strip failed: ${String(err)}`))
-      .finally(() => live && setIsLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [store]);
+  // The strip shows the answer to its own load; a failure of either live list is its failure.
+  const key = useId();
+  const load = useCallback((k: string) => store.loadcustomlivematch(k), [store]);
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: store.keyOf('customlivematchlist'),
+    load,
+    onError: (err) => debugLog(`live strip failed: ${String(err)}`),
+  });
+  const ready = state === 'ready';
+  const all = store.alllivematchlist;
+  const grouped = store.customlivematchlist;
+  // Rebuilt only when a load replaced the lists.
+  const leagueTabs = useMemo<readonly Leaguematch[]>(
+    () => (ready ? buildLeagueTabs(all, grouped) : []),
+    [ready, all, grouped],
+  );
 
   // The row is only in the document while it is shown, so ticks during loading find nothing.
   useEffect(() => {
@@ -82,17 +94,23 @@ export function LeagueCustomMatch() {
   }, []);
 
   // Nothing live: the band keeps its room until it can go without moving what is being read.
-  const nothingLive = !isLoading && store.customlivematchlist.length === 0;
+  const nothingLive = state === 'ready' && grouped.length === 0;
   const emptyBand = useRef<HTMLDivElement>(null);
   const collapsed = useCollapseWhenUnseen(emptyBand, nothingLive);
 
-  if (isLoading) {
+  if (state === 'loading') {
     return (
       <div className={styles.loading} role="status" aria-label="Loading live matches">
         {Array.from({ length: 5 }, (_, i) => buildShimmerCard(i))}
       </div>
     );
   }
+  if (state === 'failed')
+    return (
+      <div className={styles.failed}>
+        <LoadFailed text="The live matches could not be loaded." onRetry={retry} />
+      </div>
+    );
   if (nothingLive) return collapsed ? null : <div ref={emptyBand} className={styles.band} />;
 
   return (

@@ -1,14 +1,16 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useId } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import type { Matchlist } from '../../models/matchlist';
 import { debugLog } from '../../platform/debug-log';
 import { useWatch } from '../../ui/holders';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
 import { TeamColumn } from '../shared/TeamColumn';
+import { useLoad } from '../shared/use-load';
 import { leagueCountryLine } from './live-logic';
 import styles from './LiveMatch2.module.css';
 
@@ -50,21 +52,16 @@ export function LiveMatch2() {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const router = useIonRouter();
-  // Loading from the first frame: the screen asks for the live matches as it is created.
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    store
-      .getlivematch()
-      .catch((err: unknown) => debugLog(`live matches failed: ${String(err)}`))
-      .finally(() => live && setIsLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [store]);
-
-  const groups = store.livematchlist;
+  // Each screen shows the answer to its own load: what is live now, not when it was last asked.
+  const key = useId();
+  const load = useCallback((k: string) => store.loadlivematch(k), [store]);
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: store.keyOf('livematchlist'),
+    load,
+    onError: (err) => debugLog(`live matches failed: ${String(err)}`),
+  });
+  const groups = state === 'ready' ? store.livematchlist : [];
   const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 0));
 
   return (
@@ -75,8 +72,10 @@ export function LiveMatch2() {
         </IonToolbar>
       </IonHeader>
       <IonContent className={styles.content}>
-        {isLoading ? (
+        {state === 'loading' ? (
           <Spinner label="Loading live matches" />
+        ) : state === 'failed' ? (
+          <LoadFailed text="The live matches could not be loaded." onRetry={retry} />
         ) : groups.length === 0 ? (
           <div className={styles.empty}>{tr('Live Match Not Found')}</div>
         ) : (

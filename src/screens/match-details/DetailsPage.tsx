@@ -1,5 +1,5 @@
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { Adsprovider } from '../../ads/adsprovider';
 import { BottomBanner, pacedInterstitial } from '../../ads';
@@ -9,6 +9,8 @@ import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead, useWatch } from '../../ui/holders';
 import { intParam } from '../shared/paths';
+import { useLoad } from '../shared/use-load';
+import { useOnTop } from '../shared/use-on-top';
 import styles from './DetailsPage.module.css';
 import { MatchBody } from './MatchBody';
 import { tabCount } from './TabbarBox';
@@ -27,54 +29,34 @@ export function DetailsPage() {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
-  const [isLoading, setIsLoading] = useState(true);
-  const shown = useRef(true);
-  const firstShow = useRef(true);
-  const loading = useRef(true);
+  const onTop = useOnTop();
 
-  const loaddata = useCallback(async () => {
-    try {
-      if (fixtureid === null) throw new Error('no fixture id in the address');
-      await store.getsinglematchinfo(fixtureid);
-    } catch (err) {
-      debugLog(`match details ${String(fixtureid)}: ${String(err)}`);
-    }
-    loading.current = false;
-    if (shown.current) setIsLoading(false);
-  }, [store, fixtureid]);
-
+  // Once per screen, on its first showing; the interstitial closes with the screen.
   const closeAds = useRef<() => void>(undefined);
   useEffect(() => {
-    shown.current = true;
-    if (firstShow.current) {
-      firstShow.current = false;
-      closeAds.current = pacedInterstitial(ads.adsConfig);
-    }
-    void loaddata();
-    return () => {
-      shown.current = false;
-    };
-  }, [ads, loaddata]);
+    closeAds.current ??= pacedInterstitial(ads.adsConfig);
+  }, [ads]);
   useEffect(() => () => closeAds.current?.(), []);
 
-  // A match centre opened on top may have loaded another fixture: load ours again on return.
-  useIonViewWillEnter(() => {
-    const loaded = store.singlefixturelist[0];
-    if (loading.current || fixtureid === null || loaded === undefined) return;
-    if (loaded.fixture.id === fixtureid) return;
-    loading.current = true;
-    setIsLoading(true);
-    void loaddata();
-  }, [store, fixtureid, loaddata]);
-
-  // An address without a readable fixture id has nothing of its own to show.
-  const fixture = fixtureid === null ? undefined : store.singlefixturelist[0];
+  // Only this fixture's details are drawn: another match centre's answer means ours is not in.
+  const key = fixtureid === null ? null : String(fixtureid);
+  const load = useCallback((id: string) => store.getsinglematchinfo(Number(id)), [store]);
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: store.keyOf('singlefixturelist'),
+    load,
+    active: onTop,
+    onError: (err) => debugLog(`match details ${String(fixtureid)}: ${String(err)}`),
+  });
+  const fixture = state === 'ready' ? store.singlefixturelist[0] : undefined;
   return (
     <IonPage>
       <GreenBar title={tr('Match Details')} titleClassName={styles.title} />
       <IonContent className={styles.content}>
         <MatchBody
-          isLoading={isLoading}
+          state={key === null ? 'none' : state}
+          retry={retry}
+          onTop={onTop}
           fixture={fixture}
           fixtureid={fixtureid}
           homeid={homeid}

@@ -1,7 +1,10 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import type { Singlefixture } from '../../models/singlefixture';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
+import type { LoadState } from '../shared/use-load';
 import { EmptyNotice } from './EmptyNotice';
+import { MatchContext } from './match-context';
 import { MatchHeaderCard } from './MatchHeaderCard';
 import { SwipePages } from './SwipePages';
 import { TabbarBox, tabCount } from './TabbarBox';
@@ -17,14 +20,19 @@ import { TimeLinePage } from './tabs/TimeLinePage';
  * only this part; it stays mounted while a reload shows the spinner, keeping the selection.
  */
 export function MatchBody({
-  isLoading,
+  state,
+  retry,
+  onTop,
   fixture,
   fixtureid,
   homeid,
   awayid,
   initialindex,
 }: {
-  isLoading: boolean;
+  /** "none" when the address names no fixture. */
+  state: LoadState | 'none';
+  retry: () => void;
+  onTop: boolean;
   fixture: Singlefixture | undefined;
   fixtureid: number | null;
   homeid: number | null;
@@ -35,7 +43,7 @@ export function MatchBody({
   // The pill moves at once; the page follows in an interruptible render so a tap never stalls.
   const page = useDeferredValue(index);
   // The page in view is kept as the same element, so moving the pill does not redraw it; the
-  // pages watch the store themselves.
+  // pages read this match centre's fixture from its context.
   const content = useMemo(() => {
     switch (page) {
       case 0:
@@ -52,18 +60,21 @@ export function MatchBody({
         return <HighlightsPage />;
     }
   }, [page, homeid, awayid, fixtureid]);
-  if (isLoading) return <Spinner label="Loading match" />;
-  if (fixture === undefined)
+  const view = useMemo(() => fixture && { fixture, onTop }, [fixture, onTop]);
+  if (state === 'loading') return <Spinner label="Loading match" />;
+  if (state === 'failed')
+    return <LoadFailed text="The details of this match could not be loaded." onRetry={retry} />;
+  if (view === undefined)
     return (
       <EmptyNotice text="Match details are not in for the current selected match, please try again later." />
     );
   return (
-    <>
-      <MatchHeaderCard fixture={fixture} />
+    <MatchContext.Provider value={view}>
+      <MatchHeaderCard fixture={view.fixture} />
       <TabbarBox selected={index} onSelect={setIndex} />
       <SwipePages index={index} count={tabCount} onIndex={setIndex} label="tabs">
         {content}
       </SwipePages>
-    </>
+    </MatchContext.Provider>
   );
 }

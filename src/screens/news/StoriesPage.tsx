@@ -1,57 +1,57 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { HttpnewsPage } from '../../content/http-news-page';
 import type { LiveNews2 } from '../../models/news';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
+import { useLoad } from '../shared/use-load';
 import type { NewsState } from './news-state';
 import styles from './StoriesPage.module.css';
 
-type Fetch = { phase: 'waiting' } | { phase: 'failed' } | { phase: 'done'; list: LiveNews2[] };
+const noConnection = 'Error: Oops! No Connection. Ensure your internet is stable';
 
 /** The news: the first story as the headline card, then "Top News" and the others. */
 export function StoriesPage() {
-  const [fetch, setFetch] = useState<Fetch>({ phase: 'waiting' });
-
   // Once per screen: later redraws reuse this result.
-  useEffect(() => {
-    let live = true;
-    new HttpnewsPage().getlivenews2().then(
-      (list) => {
-        if (live) setFetch({ phase: 'done', list: list ?? [] });
-      },
-      (err: unknown) => {
-        debugLog(`news failed: ${String(err)}`);
-        if (live) setFetch({ phase: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
+  const key = useId();
+  const [answer, setAnswer] = useState<{ key: string; list: LiveNews2[] } | null>(null);
+  const load = useCallback(async (k: string) => {
+    const list = await new HttpnewsPage().getlivenews2();
+    // Another status is a failure, not "no news": its reason phrase is already in the debug log.
+    if (list === null) throw new Error('the news answered another status than 200');
+    setAnswer({ key: k, list });
   }, []);
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: answer?.key,
+    load,
+    onError: (err) => debugLog(`news failed: ${String(err)}`),
+  });
 
   return (
     <>
       <GreenBar title="News" backHref={null} titleFont="general" />
       <IonContent className={styles.content}>
-        <Body fetch={fetch} />
+        {state === 'loading' ? (
+          <Spinner />
+        ) : state === 'failed' ? (
+          <LoadFailed text={noConnection} onRetry={retry} />
+        ) : (
+          <Body list={answer?.list ?? []} />
+        )}
       </IonContent>
     </>
   );
 }
 
-function Body({ fetch }: { fetch: Fetch }) {
+function Body({ list }: { list: readonly LiveNews2[] }) {
   const navigate = useNavigate();
-  if (fetch.phase === 'waiting') return <Spinner />;
-  if (fetch.phase === 'failed')
-    return (
-      <p className={styles.message}>Error: Oops! No Connection. Ensure your internet is stable</p>
-    );
-  const [first] = fetch.list;
+  const [first] = list;
   if (first === undefined) return <p className={styles.message}>No news available</p>;
 
   const openStory = (story: LiveNews2, index: number) => {
@@ -66,7 +66,7 @@ function Body({ fetch }: { fetch: Fetch }) {
       </button>
       <h2 className={styles.heading}>Top News</h2>
       <ul className={styles.list} aria-label="Stories">
-        {fetch.list.map((story, i) =>
+        {list.map((story, i) =>
           // The headline's place stays empty: it is not repeated.
           i === 0 ? null : (
             <li key={i}>

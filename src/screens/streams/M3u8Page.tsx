@@ -1,5 +1,13 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { IonContent } from '@ionic/react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useNavigate } from 'react-router-dom';
 import { HttpM3u8 } from '../../content/http-m3u8';
 import { isPlayableStream } from '../../content/stream-address';
@@ -7,17 +15,27 @@ import { LocaleContext } from '../../i18n/locale';
 import type { LiveStream2 } from '../../models/livestream2';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { paths } from '../shared/paths';
+import { useLoad } from '../shared/use-load';
 import styles from './M3u8Page.module.css';
 import type { PlayerState } from './player-state';
 
-type Fetch =
-  | { phase: 'waiting' }
-  | { phase: 'failed' }
-  | { phase: 'nothing' }
-  | { phase: 'done'; list: LiveStream2[] };
+const noConnection = 'Error: Oops! No Connection. Ensure your internet is stable';
+
+// Each build of the screen is a load of its own, named for the load-state helper.
+const buildKeys = new WeakMap<object, string>();
+let builds = 0;
+function buildKey(build: object): string {
+  let key = buildKeys.get(build);
+  if (key === undefined) {
+    key = String(++builds);
+    buildKeys.set(build, key);
+  }
+  return key;
+}
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -45,49 +63,29 @@ export const M3u8Page = memo(function M3u8Page() {
 });
 
 function StreamBody({ build }: { build: object }) {
-  const [state, setState] = useState<{ build: object; fetch: Fetch }>({
-    build,
-    fetch: { phase: 'waiting' },
-  });
-  // A new build goes back to waiting until its own fetch completes.
-  if (state.build !== build) setState({ build, fetch: { phase: 'waiting' } });
-
+  const key = buildKey(build);
+  // The answer of the newest build only; an older build's late answer is not this one's.
+  const [answer, setAnswer] = useState<{ key: string; list: LiveStream2[] } | null>(null);
+  const newest = useRef(key);
   useEffect(() => {
-    let live = true;
-    new HttpM3u8()
-      .getlivestream2()
-      .then(
-        (list): Fetch => (list === null ? { phase: 'nothing' } : { phase: 'done', list }),
-        (err: unknown): Fetch => {
-          debugLog(`stream list failed: ${String(err)}`);
-          return { phase: 'failed' };
-        },
-      )
-      .then((fetch) => {
-        if (live) setState({ build, fetch });
-      });
-    return () => {
-      live = false;
-    };
-  }, [build]);
+    newest.current = key;
+  }, [key]);
+  const load = useCallback(async (k: string) => {
+    const list = await new HttpM3u8().getlivestream2();
+    // Another status is a failure too: its reason phrase is already in the debug log.
+    if (list === null) throw new Error('the stream list answered another status than 200');
+    if (newest.current === k) setAnswer({ key: k, list });
+  }, []);
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: answer?.key,
+    load,
+    onError: (err) => debugLog(`stream list failed: ${String(err)}`),
+  });
 
-  const fetch = state.build === build ? state.fetch : { phase: 'waiting' as const };
-  switch (fetch.phase) {
-    case 'waiting':
-      return <Spinner />;
-    case 'failed':
-      return (
-        <p className={styles.error}>Error: Oops! No Connection. Ensure your internet is stable</p>
-      );
-    case 'nothing':
-      return (
-        <div className={styles.center} role="status" aria-label="Loading">
-          <IonSpinner name="circular" className={styles.plainSpinner} />
-        </div>
-      );
-    case 'done':
-      return <StreamList list={fetch.list} />;
-  }
+  if (state === 'loading') return <Spinner />;
+  if (state === 'failed') return <LoadFailed text={noConnection} onRetry={retry} />;
+  return <StreamList list={answer?.list ?? []} />;
 }
 
 function StreamList({ list }: { list: LiveStream2[] }) {

@@ -6,7 +6,14 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { expand, pause, play } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import { Adsprovider } from '../../ads/adsprovider';
 import { playerInterstitial } from '../../ads';
@@ -17,6 +24,7 @@ import { setImmersive } from '../../platform/system-bars';
 import { setKeepAwake } from '../../platform/wake-lock';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../ui/holders';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { FullscreenVideoPlayer } from './FullscreenVideoPlayer';
 import styles from './PlayVideoFromNetwork.module.css';
@@ -64,22 +72,43 @@ export function PlayVideoFromNetwork() {
   });
   useIonViewWillLeave(() => setSession(null));
 
+  // Retry opens the stream afresh: a new body, a new controller.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
   return (
     <IonPage>
       <GreenBar title="Live" backHref={null} titleFont="general" />
       <IonContent className={styles.content}>
-        {session && <PlayerBody key={session.key} address={session.address} />}
+        {session && (
+          <PlayerBody
+            key={`${session.key}-${attempt}`}
+            address={session.address}
+            retried={attempt > 0}
+            onRetry={retry}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
 }
 
 /** One opening of the player: the controller lives exactly as long as this. */
-function PlayerBody({ address }: { address: string | null }) {
+function PlayerBody({
+  address,
+  retried,
+  onRetry,
+}: {
+  address: string | null;
+  /** A Retry of the same opening: the ad pacing has had its turn. */
+  retried: boolean;
+  onRetry: () => void;
+}) {
   const ads = useRead(Adsprovider);
   // Set once the stream has opened; before that only the spinner shows.
   const [controller, setController] = useState<VideoController | null>(null);
-  const initialized = controller !== null;
+  // An address that is no stream fails at once; a stream fails when it cannot open.
+  const [openFailed, setOpenFailed] = useState(address === null);
   const [fullscreen, setFullscreen] = useState(false);
   const fullscreenRef = useRef(false);
   const mounted = useRef(true);
@@ -87,7 +116,8 @@ function PlayerBody({ address }: { address: string | null }) {
 
   useEffect(() => {
     mounted.current = true;
-    const closeAds = playerInterstitial(ads.adsConfig);
+    // A Retry is the same opening: the pacing has had its turn.
+    const closeAds = retried ? () => undefined : playerInterstitial(ads.adsConfig);
     if (address === null) return closeAds;
     const c = new VideoController(address);
     slot.current?.append(c.video);
@@ -99,7 +129,9 @@ function PlayerBody({ address }: { address: string | null }) {
         void setKeepAwake(true);
       },
       (err: unknown) => {
-        if (!c.isDisposed) debugLog(`stream could not be opened: ${String(err)}`);
+        if (c.isDisposed) return;
+        debugLog(`stream could not be opened: ${String(err)}`);
+        setOpenFailed(true);
       },
     );
     return () => {
@@ -112,9 +144,18 @@ function PlayerBody({ address }: { address: string | null }) {
         void lockPortrait().then(() => setImmersive(false));
       }
     };
-  }, [address, ads]);
+  }, [address, ads, retried]);
 
   useController(controller);
+  // A stream that opened may still stop for good later (hls.js gave up on its segments).
+  const failed = openFailed || controller?.failure != null;
+  const initialized = controller !== null && !failed;
+  const stopped = controller?.failure ?? null;
+  useEffect(() => {
+    if (stopped === null) return;
+    debugLog(`stream stopped: ${String(stopped)}`);
+    void setKeepAwake(false);
+  }, [stopped]);
 
   // The video lives here unless the full-screen view has borrowed it.
   useLayoutEffect(() => {
@@ -135,11 +176,26 @@ function PlayerBody({ address }: { address: string | null }) {
     await setImmersive(false);
   };
 
+  // A failure in full screen comes back to the player's own page, where Retry is.
+  useEffect(() => {
+    if (!failed || !fullscreenRef.current) return;
+    fullscreenRef.current = false;
+    void lockPortrait().then(() => setImmersive(false));
+  }, [failed]);
+
   const video = controller?.video;
   return (
     <>
       <div className={styles.column}>
-        {!initialized && <Spinner />}
+        {failed ? (
+          <LoadFailed
+            text="This stream could not be played."
+            onRetry={onRetry}
+            textClassName={styles.failedText}
+          />
+        ) : (
+          !initialized && <Spinner />
+        )}
         <div ref={slot} className={initialized ? styles.video : styles.hidden} />
         {initialized && controller && video && (
           <div className={styles.controls}>
@@ -165,7 +221,7 @@ function PlayerBody({ address }: { address: string | null }) {
           </div>
         )}
       </div>
-      {fullscreen && controller && (
+      {fullscreen && controller && !failed && (
         <FullscreenVideoPlayer
           controller={controller}
           initialized={initialized}

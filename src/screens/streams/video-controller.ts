@@ -1,30 +1,36 @@
 import type Hls from 'hls.js';
 import type { HlsConfig } from 'hls.js';
 import workerPath from 'hls.js/dist/hls.worker.js?url';
+import { config } from '../../platform/config';
 import { debugLog } from '../../platform/debug-log';
+
+// A request of the stream may take as long as any other request of the app; a silent one is
+// tried twice, half the time each, so the player gives up within that time too.
+const wholeMs = config.requestTimeoutMs;
+const firstByteMs = Math.round(wholeMs / 2);
 
 // Bounded retries: a dead segment gives up after a few tries instead of looping for ever.
 const retries: Partial<HlsConfig> = {
   fragLoadPolicy: {
     default: {
-      maxTimeToFirstByteMs: 10_000,
-      maxLoadTimeMs: 20_000,
+      maxTimeToFirstByteMs: firstByteMs,
+      maxLoadTimeMs: wholeMs,
       timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
       errorRetry: { maxNumRetry: 3, retryDelayMs: 500, maxRetryDelayMs: 4_000 },
     },
   },
   playlistLoadPolicy: {
     default: {
-      maxTimeToFirstByteMs: 10_000,
-      maxLoadTimeMs: 20_000,
+      maxTimeToFirstByteMs: firstByteMs,
+      maxLoadTimeMs: wholeMs,
       timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
       errorRetry: { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 2_000 },
     },
   },
   manifestLoadPolicy: {
     default: {
-      maxTimeToFirstByteMs: 10_000,
-      maxLoadTimeMs: 20_000,
+      maxTimeToFirstByteMs: firstByteMs,
+      maxLoadTimeMs: wholeMs,
       timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
       errorRetry: { maxNumRetry: 1, retryDelayMs: 500, maxRetryDelayMs: 1_000 },
     },
@@ -36,7 +42,8 @@ const hasMse = () =>
 
 /**
  * One video of an HLS network stream: owns the <video> element (views borrow it by attaching it)
- * and the hls.js instance; `initialize` resolves once the first frame's size is known.
+ * and the hls.js instance; `initialize` resolves once the first frame's size is known, and
+ * `failure` is set (with a notice) once the stream has stopped for good.
  */
 export class VideoController {
   readonly video: HTMLVideoElement;
@@ -47,6 +54,8 @@ export class VideoController {
   version = 0;
 
   private fail: ((err: Error) => void) | undefined;
+  /** Why the stream stopped for good: hls.js gave up after its retries, or the element failed. */
+  failure: Error | null = null;
 
   constructor(readonly address: string) {
     const video = document.createElement('video');
@@ -63,7 +72,17 @@ export class VideoController {
       'seeked',
     ])
       video.addEventListener(event, () => this.notify());
+    video.addEventListener('error', () => this.giveUp(new Error('the stream cannot be played')));
     this.video = video;
+  }
+
+  /** Ends the stream as failed, before or after it opened; the views are told. */
+  private giveUp(err: Error): void {
+    if (this.disposed || this.failure) return;
+    this.failure = err;
+    this.fail?.(err);
+    this.hls?.stopLoad();
+    this.notify();
   }
 
   get isDisposed(): boolean {
@@ -74,9 +93,6 @@ export class VideoController {
   async initialize(): Promise<void> {
     const ready = new Promise<void>((resolve, reject) => {
       this.video.addEventListener('loadedmetadata', () => resolve(), { once: true });
-      this.video.addEventListener('error', () => reject(new Error('the stream cannot be played')), {
-        once: true,
-      });
       this.fail = reject;
     });
     if (hasMse()) {
@@ -84,15 +100,16 @@ export class VideoController {
       if (this.disposed) throw new Error('closed before the stream opened');
       if (!HlsClass.isSupported()) throw new Error('this browser cannot play HLS');
       const hls = new HlsClass({ ...retries, enableWorker: true, workerPath });
+      // hls.js retries by itself; an error marked fatal is its giving up.
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         // Past the opening nothing else reports it: the log shows where playback gave up.
         debugLog(`stream gave up: ${data.details}`);
-        this.fail?.(new Error(`stream error: ${data.details}`));
+        this.giveUp(new Error(`stream error: ${data.details}`));
       });
+      this.hls = hls;
       hls.loadSource(this.address);
       hls.attachMedia(this.video);
-      this.hls = hls;
     } else if (this.video.canPlayType('application/vnd.apple.mpegurl')) {
       this.video.src = this.address;
     } else {

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { MatchProvider } from '../../../football/match-provider';
-import { useWatch } from '../../../ui/holders';
+import type { Leaguefixture } from '../../../models/leaguefixture';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
+import type { LoadState } from '../../shared/use-load';
 import { kickoffDay, kickoffTime, upcomingFixtures } from '../league-view';
 import { FixtureRow } from './FixtureRow';
 import styles from './FixtureTabs.module.css';
@@ -10,19 +11,34 @@ import styles from './FixtureTabs.module.css';
 const spinnerMs = 1000;
 
 /** The "Fixture" tab: the league season's fixtures still to be played, earliest first. */
-export function FutureMatchPage() {
-  const store = useWatch(MatchProvider);
+export function FutureMatchPage({
+  state,
+  list,
+  onRetry,
+}: {
+  state: LoadState;
+  /** This league season's fixtures; empty until they are in. */
+  list: readonly Leaguefixture[];
+  onRetry: () => void;
+}) {
   const [isLoading, setIsLoading] = useState(true);
-  const list = store.leaguefixturelist;
   const upcoming = useMemo(() => upcomingFixtures(list), [list]);
 
-  // A fixed second on every visit; it waits for no data.
+  // A fixed second on every visit, then as long as the league's fixtures are not in.
   useEffect(() => {
     const timer = setTimeout(() => setIsLoading(false), spinnerMs);
     return () => clearTimeout(timer);
   }, []);
 
-  if (isLoading) return <Spinner label="Loading fixtures" />;
+  if (isLoading || state === 'loading') return <Spinner label="Loading fixtures" />;
+  if (state === 'failed')
+    return (
+      <LoadFailed
+        text="The fixtures of this league could not be loaded."
+        onRetry={onRetry}
+        textClassName={styles.emptyText}
+      />
+    );
   if (upcoming.length === 0)
     return (
       <div className={styles.empty}>

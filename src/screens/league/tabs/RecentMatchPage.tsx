@@ -1,16 +1,34 @@
 import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { MatchProvider } from '../../../football/match-provider';
-import { useWatch } from '../../../ui/holders';
+import type { Leaguefixture } from '../../../models/leaguefixture';
+import { LoadFailed } from '../../../ui/LoadFailed';
+import { Spinner } from '../../../ui/Spinner';
+import type { LoadState } from '../../shared/use-load';
 import { finishedFixtures, shown } from '../league-view';
 import { FixtureRow } from './FixtureRow';
 import styles from './FixtureTabs.module.css';
 
 /** The "Recent" tab: finished fixtures, latest first, with the score in two boxes. */
-export function RecentMatchPage() {
-  const store = useWatch(MatchProvider);
-  const list = store.leaguefixturelist;
+export function RecentMatchPage({
+  state,
+  list,
+  onRetry,
+}: {
+  state: LoadState;
+  /** This league season's fixtures; empty until they are in. */
+  list: readonly Leaguefixture[];
+  onRetry: () => void;
+}) {
   const finished = useMemo(() => finishedFixtures(list), [list]);
+  if (state === 'loading') return <Spinner label="Loading fixtures" />;
+  if (state === 'failed')
+    return (
+      <LoadFailed
+        text="The results of this league could not be loaded."
+        onRetry={onRetry}
+        textClassName={styles.emptyText}
+      />
+    );
   if (finished.length === 0) return <div className={styles.list} />;
   return (
     <Virtuoso

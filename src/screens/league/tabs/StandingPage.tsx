@@ -1,47 +1,53 @@
-import { useEffect, useState } from 'react';
-import { MatchProvider } from '../../../football/match-provider';
+import { useCallback, useState } from 'react';
+import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
 import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
+import { useLoad } from '../../shared/use-load';
 import { TabStrip } from '../TabStrip';
 import { useSwipe } from '../use-swipe';
 import styles from './StandingPage.module.css';
 
 const views = ['All', 'Home', 'Away'] as const;
 const blocks = ['all', 'home', 'away'] as const;
+const noTable: readonly Standings[] = [];
 
 /** The "Standings" tab: one card per group, in the all, home and away views. */
 export function StandingPage({
   leagueId,
   season,
+  active,
 }: {
   leagueId: number | null;
   season: number | null;
+  /** Whether the league screen is on top; under the top nothing is asked. */
+  active: boolean;
 }) {
   const tr = useTr();
   const store = useWatch(MatchProvider);
-  const [isLoading, setIsLoading] = useState(true);
   const [view, setView] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const done = () => live && setIsLoading(false);
-    if (leagueId === null || season === null) done();
-    else
-      store
-        .getstanding(leagueId, season)
-        .catch((err: unknown) =>
-          debugLog(`standings of league ${leagueId} ${season} failed: ${String(err)}`),
-        )
-        .finally(done);
-    return () => {
-      live = false;
-    };
-  }, [store, leagueId, season]);
+  // Only this league season's table is drawn, whoever loaded the store's last one.
+  const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
+  const load = useCallback(
+    () =>
+      leagueId === null || season === null
+        ? Promise.resolve()
+        : store.getstanding(leagueId, season),
+    [store, leagueId, season],
+  );
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: store.keyOf('standinglist'),
+    load,
+    active,
+    onError: (err) =>
+      debugLog(`standings of league ${String(leagueId)} ${String(season)} failed: ${String(err)}`),
+  });
 
   const swipe = useSwipe((step) => {
     const next = view + step;
@@ -50,8 +56,10 @@ export function StandingPage({
     return true;
   });
 
-  if (isLoading) return <Spinner label="Loading standings" />;
-  const list = store.standinglist;
+  if (key !== null && state === 'loading') return <Spinner label="Loading standings" />;
+  if (state === 'failed')
+    return <LoadFailed text="The standings of this league could not be loaded." onRetry={retry} />;
+  const list = key === null ? noTable : store.standinglist;
   if (list.length === 0)
     return (
       <div className={styles.nodata}>

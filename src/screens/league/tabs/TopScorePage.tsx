@@ -1,63 +1,79 @@
 import { IonAccordion, IonAccordionGroup, IonItem } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { pacedInterstitial } from '../../../ads';
 import { Adsprovider } from '../../../ads/adsprovider';
-import { MatchProvider } from '../../../football/match-provider';
+import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Statistic, TopScore } from '../../../models/top-score';
 import { debugLog } from '../../../platform/debug-log';
 import { useRead, useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { interBoldText } from '../../../ui/textwidget';
 import { holdPosition } from '../../shared/hold-position';
+import { useLoad } from '../../shared/use-load';
 import { shown } from '../league-view';
 import styles from './TopScorePage.module.css';
 
 type Tr = (text: string) => string;
+const noScorers: readonly TopScore[] = [];
 
 /** The "Top Score" tab: one tile per scorer, one open at a time, with his statistics. */
 export function TopScorePage({
   leagueId,
   season,
+  active,
 }: {
   leagueId: number | null;
   season: number | null;
+  /** Whether the league screen is on top; under the top nothing is asked. */
+  active: boolean;
 }) {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
-  const [isLoading, setIsLoading] = useState(true);
   const [open, setOpen] = useState<string | undefined>(undefined);
   // Tiles draw their statistics once first opened, so a long list stays light.
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(new Set());
 
-  useEffect(() => {
-    const closeAds = pacedInterstitial(ads.adsConfig);
-    let live = true;
-    const done = () => live && setIsLoading(false);
-    if (leagueId === null || season === null) done();
-    else
-      store
-        .gettopscore(leagueId, season)
-        .catch((err: unknown) =>
-          debugLog(`top scorers of league ${leagueId} ${season} failed: ${String(err)}`),
-        )
-        .finally(done);
-    return () => {
-      live = false;
-      closeAds();
-    };
-  }, [ads, store, leagueId, season]);
+  // Once per visit of the tab.
+  useEffect(() => pacedInterstitial(ads.adsConfig), [ads]);
 
-  if (isLoading)
+  // Only this league season's scorers are drawn, whatever league was opened before.
+  const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
+  const load = useCallback(
+    () =>
+      leagueId === null || season === null
+        ? Promise.resolve()
+        : store.gettopscore(leagueId, season),
+    [store, leagueId, season],
+  );
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: store.keyOf('topscorelist'),
+    load,
+    active,
+    onError: (err) =>
+      debugLog(
+        `top scorers of league ${String(leagueId)} ${String(season)} failed: ${String(err)}`,
+      ),
+  });
+
+  if (key !== null && state === 'loading')
     return (
       <div className={styles.pale}>
         <Spinner label="Loading top scorers" />
       </div>
     );
-  const list = store.topscorelist;
+  if (state === 'failed')
+    return (
+      <div className={styles.page}>
+        <LoadFailed text="The top scorers of this league could not be loaded." onRetry={retry} />
+      </div>
+    );
+  const list = key === null ? noScorers : store.topscorelist;
   if (list.length === 0) return <div className={styles.page} />;
   return (
     <div className={styles.page}>

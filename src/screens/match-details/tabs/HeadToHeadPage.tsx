@@ -1,14 +1,17 @@
 import { useIonRouter } from '@ionic/react';
-import { startTransition, useEffect, useRef, useState } from 'react';
-import { MatchProvider } from '../../../football/match-provider';
+import { useCallback } from 'react';
+import { MatchProvider, pairKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { HeadtoHead } from '../../../models/headtohead';
 import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { hrefs } from '../../shared/paths';
+import { useLoad } from '../../shared/use-load';
 import { goalCount, teamView } from '../../../models/team-fields';
+import { useMatch } from '../match-context';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './HeadToHeadPage.module.css';
 
@@ -38,42 +41,31 @@ function MeetingRow({ meeting, onOpen }: { meeting: HeadtoHead; onOpen: () => vo
   );
 }
 
-/** Earlier meetings of the loaded fixture's two teams; a tap opens that meeting on top. */
+/** Earlier meetings of this match centre's two teams; a tap opens that meeting on top. */
 export function HeadToHeadPage() {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const router = useIonRouter();
-  // The load starts with the page, so the first drawing already shows it running.
-  const [isLoading, setIsLoading] = useState(true);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    const loaddata = async () => {
-      setIsLoading(true);
-      const fixture = store.singlefixturelist[0];
-      const home = teamView(fixture?.teams.home).id;
-      const away = teamView(fixture?.teams.away).id;
-      try {
-        await store.geth2h(home, away);
-      } catch (err) {
-        // A failed load keeps the spinner until the page is created again.
-        debugLog(`head to head ${String(home)}-${String(away)}: ${String(err)}`);
-        return;
-      }
-      // The list is drawn in an interruptible render: a long list never blocks a tap.
-      if (shown.current) startTransition(() => setIsLoading(false));
-    };
-    void loaddata();
-    return () => {
-      shown.current = false;
-    };
-  }, [store]);
+  const { fixture, onTop } = useMatch();
+  const home = teamView(fixture.teams.home).id;
+  const away = teamView(fixture.teams.away).id;
+  // Without both team ids there is nothing to ask for.
+  const key = home === null || away === null ? null : pairKey(home, away);
+  const load = useCallback(() => store.geth2h(home, away), [store, home, away]);
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: store.keyOf('h2hlist'),
+    load,
+    active: onTop,
+    onError: (err) => debugLog(`head to head ${String(home)}-${String(away)}: ${String(err)}`),
+  });
 
   const list = store.h2hlist;
-  if (list.length === 0)
+  if (key === null || (state === 'ready' && list.length === 0))
     return <p className={styles.notAvailable}>{tr('Head to Head not available')}</p>;
-  if (isLoading) return <Spinner label="Loading meetings" />;
+  if (state === 'loading') return <Spinner label="Loading meetings" />;
+  if (state === 'failed')
+    return <LoadFailed text="The earlier meetings could not be loaded." onRetry={retry} />;
   return (
     <MeetingList
       list={list}

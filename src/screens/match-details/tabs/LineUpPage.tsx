@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { MatchProvider } from '../../../football/match-provider';
 import type { Lineups, StartXi } from '../../../models/singlefixture';
-import { useWatch } from '../../../ui/holders';
+import { useMatch } from '../match-context';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { EmptyNotice } from '../EmptyNotice';
 import { charCountVar } from '../../shared/fit-text';
@@ -76,13 +75,13 @@ function substituteCard(
 
 /** The Lineup tab: a team selector, that team's formation on the pitch and its substitutes. */
 export function LineUpPage() {
-  const fixture = useWatch(MatchProvider).singlefixturelist[0];
+  const { fixture } = useMatch();
   const [showHome, setShowHome] = useState(true);
-  const homeTeam = teamView(fixture?.teams.home);
-  const awayTeam = teamView(fixture?.teams.away);
+  const homeTeam = teamView(fixture.teams.home);
+  const awayTeam = teamView(fixture.teams.away);
   const homeEntry = homeTeam.name ?? 'Home Team';
   const awayEntry = awayTeam.name ?? 'Away Team';
-  const lineups = fixture?.lineups ?? [];
+  const { lineups } = fixture;
   const home = lineups[0];
   const away = lineups[lineups.length - 1];
   const chosen = showHome ? home : away;

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { business, location, person, trophy } from 'ionicons/icons';
-import { MatchProvider } from '../../../football/match-provider';
-import { useWatch } from '../../../ui/holders';
+import { useMatch } from '../match-context';
 import styles from './MAtchPreviewPage.module.css';
 
 function Entry({
@@ -32,8 +31,8 @@ function Entry({
 
 /** The match information card of the Info tab: referee, competition, venue and city. */
 export function MAtchPreviewPage() {
-  const fixture = useWatch(MatchProvider).singlefixturelist[0];
-  if (!fixture || fixture.fixture.venue.id == null)
+  const { fixture } = useMatch();
+  if (fixture.fixture.venue.id == null)
     return <p className={styles.notAvailable}>Match information is not available for this match</p>;
   const { referee, venue } = fixture.fixture;
   const { name, round } = fixture.league;

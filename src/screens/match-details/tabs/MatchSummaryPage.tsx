@@ -1,5 +1,4 @@
-import { MatchProvider } from '../../../football/match-provider';
-import { useWatch } from '../../../ui/holders';
+import { useMatch } from '../match-context';
 import { EmptyNotice } from '../EmptyNotice';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './MatchSummaryPage.module.css';
@@ -27,7 +26,7 @@ function Bar({ share, side, name }: { share: number; side: 'home' | 'away'; name
 
 /** The Stats tab: one row per statistic with both values and two comparing bars. */
 export function MatchSummaryPage() {
-  const statistics = useWatch(MatchProvider).singlefixturelist[0]?.statistics ?? [];
+  const { statistics } = useMatch().fixture;
   const home = statistics[0];
   const away = statistics[statistics.length - 1];
   const count = useProgressiveCount(home?.statistics.length ?? 0);

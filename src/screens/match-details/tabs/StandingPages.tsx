@@ -1,13 +1,16 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
-import { MatchProvider } from '../../../football/match-provider';
+import { useCallback, useState } from 'react';
+import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
 import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../ui/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
+import { useLoad } from '../../shared/use-load';
 import { EmptyNotice } from '../EmptyNotice';
+import { useMatch } from '../match-context';
 import { SwipePages } from '../SwipePages';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './StandingPages.module.css';
@@ -61,34 +64,30 @@ function datatablelist(standings: Standings, index: number, tr: (t: string) => s
 export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
   const tr = useTr();
   const store = useWatch(MatchProvider);
-  const [isLoading, setIsLoading] = useState(true);
+  const { fixture, onTop } = useMatch();
   const [filter, setFilter] = useState(0);
-  const shown = useRef(true);
+  const leagueid = fixture.league.id;
+  const season = fixture.league.season;
+  // Only the table of this match's league season is drawn, whoever loaded the store's last one.
+  const key = leagueid === null || season === null ? null : seasonKey(leagueid, season);
+  const load = useCallback(async () => {
+    if (leagueid === null || season === null) return;
+    // Every visit loads the fixture again first, then its table.
+    if (fixtureid !== null) await store.getsinglematchinfo(fixtureid);
+    await store.getstanding(leagueid, season);
+  }, [store, fixtureid, leagueid, season]);
+  const { state, retry } = useLoad({
+    key,
+    loadedKey: store.keyOf('standinglist'),
+    load,
+    active: onTop,
+    onError: (err) => debugLog(`standings of fixture ${String(fixtureid)}: ${String(err)}`),
+  });
 
-  useEffect(() => {
-    shown.current = true;
-    const loaddata = async () => {
-      try {
-        if (fixtureid === null) throw new Error('no fixture id');
-        await store.getsinglematchinfo(fixtureid);
-        const league = store.singlefixturelist[0]?.league;
-        const leagueid = league?.id ?? null;
-        const season = league?.season ?? null;
-        if (leagueid !== null && season !== null) await store.getstanding(leagueid, season);
-      } catch (err) {
-        debugLog(`standings of fixture ${String(fixtureid)}: ${String(err)}`);
-      }
-      // The tables are drawn in an interruptible render: a long table never blocks a tap.
-      if (shown.current) startTransition(() => setIsLoading(false));
-    };
-    void loaddata();
-    return () => {
-      shown.current = false;
-    };
-  }, [store, fixtureid]);
-
-  if (isLoading) return <Spinner label="Loading standings" />;
-  const standings = store.standinglist[0];
+  if (key !== null && state === 'loading') return <Spinner label="Loading standings" />;
+  if (state === 'failed')
+    return <LoadFailed text="The standings could not be loaded." onRetry={retry} />;
+  const standings = key === null ? undefined : store.standinglist[0];
   if (!standings) return <EmptyNotice text="Standings is not  available for this match" />;
   return (
     <div className={styles.page}>

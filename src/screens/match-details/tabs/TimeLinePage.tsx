@@ -1,6 +1,5 @@
-import { MatchProvider } from '../../../football/match-provider';
 import type { Event } from '../../../models/singlefixture';
-import { useWatch } from '../../../ui/holders';
+import { useMatch } from '../match-context';
 import { useProgressiveCount } from '../use-progressive-count';
 import { latestFirst } from './event-order';
 import { HeadToHeadPage } from './HeadToHeadPage';
@@ -105,8 +104,8 @@ function EventRow({
 
 /** The Info tab: the events latest first, then the match information and the meetings. */
 export function TimeLinePage({ homeid, awayid }: { homeid: number | null; awayid: number | null }) {
-  const fixture = useWatch(MatchProvider).singlefixturelist[0];
-  const events = fixture?.events ?? [];
+  const { fixture } = useMatch();
+  const events = fixture.events;
   // The store's own list is put in order, as every reader of it expects.
   (events as Event[]).sort(latestFirst);
   const count = useProgressiveCount(events.length);
