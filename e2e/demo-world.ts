@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { openAt } from './home-helpers';
+import { expect, openApp } from './fixtures';
 
 // The demo world at a moment with live fixtures in sixteen competitions, three of them leagues.
 export const now = '2026-02-17T19:00:00Z';
@@ -118,7 +117,7 @@ const leagueRow = (page: Page, e: Entry) =>
 
 /** The Matches tab, showing the first live fixture of each league. */
 export async function openLive(page: Page, world: World): Promise<void> {
-  await openAt(page, now);
+  await openApp(page, '/', { at: now });
   await tile(page, 'Matches').click();
   await expect(card(page, world.a)).toBeVisible();
 }
@@ -130,7 +129,7 @@ export async function openMatch(page: Page, f: Fixture): Promise<void> {
 }
 
 export async function openLeagues(page: Page, world: World): Promise<void> {
-  await openAt(page, now);
+  await openApp(page, '/', { at: now });
   await tile(page, 'Leagues').click();
   await expect(leagueRow(page, world.l1)).toBeVisible();
 }

@@ -16,8 +16,7 @@ import {
   top,
   type World,
 } from './demo-world';
-import { expect, test as base } from './fixtures';
-import { fault, openAt, resetHost } from './home-helpers';
+import { test as base, expect, fault, openApp, resetHost } from './fixtures';
 
 // A build whose requests give up after three seconds, so a silent source is a short wait.
 const timeoutMs = 3000;
@@ -85,7 +84,7 @@ let world: World;
 test.beforeAll(async ({ host }) => {
   world = await readWorld(host.url);
 });
-test.beforeEach(async ({ request, host }) => resetHost(request, host.url));
+test.beforeEach(async ({ page }) => resetHost(page));
 
 const noConnection = 'Error: Oops! No Connection. Ensure your internet is stable';
 
@@ -102,20 +101,20 @@ const screens: Screen[] = [
   {
     name: 'home fixtures',
     route: 'getfixturematchbydate',
-    open: (page) => openAt(page, now),
+    open: (page) => openApp(page, '/', { at: now }),
     failure: 'The matches of this day could not be loaded.',
   },
   {
     name: 'home live strip',
     route: 'getlivematch',
-    open: (page) => openAt(page, now),
+    open: (page) => openApp(page, '/', { at: now }),
     failure: 'The live matches could not be loaded.',
   },
   {
     name: 'live matches',
     route: 'getlivematch',
     open: async (page) => {
-      await openAt(page, now);
+      await openApp(page, '/', { at: now });
       await tile(page, 'Matches').click();
     },
     failure: 'The live matches could not be loaded.',
@@ -153,7 +152,7 @@ const screens: Screen[] = [
     name: 'league catalogue',
     route: 'getallleague',
     open: async (page) => {
-      await openAt(page, now);
+      await openApp(page, '/', { at: now });
       await tile(page, 'Leagues').click();
     },
     failure: 'The leagues could not be loaded.',
@@ -189,7 +188,7 @@ const screens: Screen[] = [
     name: 'stream list',
     route: 'playlist1.html',
     open: async (page) => {
-      await openAt(page, now);
+      await openApp(page, '/', { at: now });
       await tile(page, 'Stream').click();
     },
     failure: noConnection,
@@ -198,7 +197,7 @@ const screens: Screen[] = [
     name: 'news',
     route: 'news.html',
     open: async (page) => {
-      await openAt(page, now);
+      await openApp(page, '/', { at: now });
       await tile(page, 'News').click();
     },
     failure: noConnection,
@@ -241,8 +240,8 @@ async function expectFailed(page: Page, asked: Promise<number>, failure: string)
 for (const screen of screens) {
   test.describe(screen.name, () => {
     for (const [what, f] of faults) {
-      test(`after ${what} it says so`, async ({ page, request, host }) => {
-        await fault(request, host.url, screen.route, { ...f });
+      test(`after ${what} it says so`, async ({ page }) => {
+        await fault(page, screen.route, { ...f });
         const asked = askedAt(page, screen.route);
         await screen.open(page);
         await expectFailed(page, asked, screen.failure);
@@ -262,7 +261,7 @@ test.describe('video player', () => {
   ];
 
   async function openPlayer(page: Page): Promise<Locator> {
-    await openAt(page, now);
+    await openApp(page, '/', { at: now });
     await tile(page, 'Stream').click();
     const first = page.getByRole('list', { name: 'Streams' }).getByRole('button').first();
     await first.click();

@@ -154,7 +154,7 @@ test.describe('league catalogue (886 recorded leagues)', () => {
     await expect(page.getByText('Serie A', { exact: true })).toBeVisible();
   });
 
-  test('a failed catalogue load ends the spinner with an empty list and one log line', async ({
+  test('a failed catalogue load ends the spinner with its failure and one log line; Retry loads it', async ({
     page,
   }) => {
     await fault(page, 'getallleague', { status: 500, delayMs: 800 });
@@ -164,10 +164,14 @@ test.describe('league catalogue (886 recorded leagues)', () => {
       .getByRole('button', { name: 'Leagues' })
       .click();
     await expect(page.getByRole('status', { name: 'Loading leagues' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('The leagues could not be loaded.');
     await expect(page.getByRole('status', { name: 'Loading leagues' })).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     const lines = (await debugLines(page)).filter((l) => l.includes('league catalogue failed'));
     expect(lines).toHaveLength(1);
+    await resetHost(page);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page).first()).toBeVisible();
   });
 });
 

@@ -15,8 +15,7 @@ import {
   top,
   type World,
 } from './demo-world';
-import { expect, pressBack, test } from './fixtures';
-import { fault, openAt, resetHost } from './home-helpers';
+import { expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
 
 test.use({ hostOptions: demoOptions, timezoneId: 'UTC' });
 
@@ -24,7 +23,7 @@ let world: World;
 test.beforeAll(async ({ host }) => {
   world = await readWorld(host.url);
 });
-test.beforeEach(async ({ request, host }) => resetHost(request, host.url));
+test.beforeEach(async ({ page }) => resetHost(page));
 
 /** What the first entity shows and the second must not: a few of its own names only. */
 const only = (mine: string[], theirs: string[]) =>
@@ -179,7 +178,7 @@ const cases: Case[] = [
     name: 'home live strip',
     route: 'getlivematch',
     first: async (page) => {
-      await openAt(page, now);
+      await openApp(page, '/', { at: now });
       await expect(page.getByRole('region', { name: 'Live matches' })).toBeVisible();
       await tile(page, 'Stream').click();
     },
@@ -200,7 +199,7 @@ const cases: Case[] = [
     name: 'stream list',
     route: 'playlist1.html',
     first: async (page) => {
-      await openAt(page, now);
+      await openApp(page, '/', { at: now });
       await tile(page, 'Stream').click();
       await expect(page.getByText(world.streams[0]!, { exact: true }).first()).toBeVisible();
     },
@@ -218,7 +217,7 @@ const cases: Case[] = [
     name: 'news',
     route: 'news.html',
     first: async (page) => {
-      await openAt(page, now);
+      await openApp(page, '/', { at: now });
       await tile(page, 'News').click();
       await expect(page.getByText(world.stories[0]!, { exact: true })).toBeVisible();
       await tile(page, 'Stream').click();
@@ -233,14 +232,14 @@ const cases: Case[] = [
 
 test.describe('a failed load after another shows its failure, never the other one', () => {
   for (const c of cases) {
-    test(c.name, async ({ page, request, host }) => {
+    test(c.name, async ({ page }) => {
       await c.first(page);
-      await fault(request, host.url, c.route, { status: 500 });
+      await fault(page, c.route, { status: 500 });
       await c.second(page);
       const scope = c.scope(page);
       await expect(page.getByRole('alert')).toContainText(c.failure);
       await expectNone((c.noneIn ?? top)(page), c.others());
-      await resetHost(request, host.url);
+      await resetHost(page);
       await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
       await c.own(scope);
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -249,13 +248,9 @@ test.describe('a failed load after another shows its failure, never the other on
 });
 
 test.describe('answers in any order draw only the fixture on screen', () => {
-  test("an earlier fixture's late answer never replaces the one opened since", async ({
-    page,
-    request,
-    host,
-  }) => {
+  test("an earlier fixture's late answer never replaces the one opened since", async ({ page }) => {
     await openLive(page, world);
-    await fault(request, host.url, 'getfixturedetails', { delayMs: 2500, times: 1 });
+    await fault(page, 'getfixturedetails', { delayMs: 2500, times: 1 });
     await openMatch(page, world.a);
     await expect(top(page).getByRole('status', { name: 'Loading match' })).toBeVisible();
     await pressBack(page);
