@@ -13,8 +13,8 @@ const files = roots.flatMap(function walk(dir) {
   });
 });
 
-function resolve(from, spec) {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from, specifier) {
+  const base = path.resolve(path.dirname(from), specifier);
   const tries = [
     base,
     ...exts.map((e) => base + e),
