@@ -1,29 +1,80 @@
-// First-load JavaScript: what index.html loads before anything paints (entry and its preloads),
-// and, for orientation, every script fetched until the main screen is shown.
+// First-load JavaScript as a phone meets it: every script whose fetch starts before the splash's
+// first paint, at 4x CPU, counted as served (gzip computed where the host sends it plain).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { distDir, openApp, withPhone } from './lib';
+import { distDir, spread, throttleCpu, withPhone } from './lib';
 
-const gzipKiB = (files: Iterable<string>) => {
-  let bytes = 0;
-  for (const p of files) bytes += gzipSync(readFileSync(path.join(distDir, p))).length;
-  return (bytes / 1024).toFixed(1);
-};
+const goalKiB = 100;
 
-const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-const firstLoad = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-console.log(`first-load-js: ${gzipKiB(firstLoad)} KiB gzip (${firstLoad.length} files)`);
+interface Load {
+  /** Bytes of the scripts fetched before the first paint, gzip-compressed as served. */
+  beforePaint: number;
+  beforePaintFiles: string[];
+  /** Bytes actually sent for them: less than their size only when the host compressed them. */
+  sent: number;
+  /** All scripts fetched until the main screen is up. */
+  untilMain: number;
+  untilMainFiles: number;
+}
 
-await withPhone({}, async (page) => {
-  const scripts = new Set<string>();
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (r.resourceType() === 'script' && url.pathname.startsWith('/assets/'))
-      scripts.add(url.pathname);
+interface Fetched {
+  name: string;
+  start: number;
+  encoded: number;
+  decoded: number;
+}
+
+const gzipOf = (file: string) =>
+  gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length;
+
+// Bytes a script costs on the wire: what came if it came compressed, else its gzip size.
+const wireBytes = (f: Fetched) =>
+  f.encoded > 0 && f.encoded < f.decoded ? f.encoded : gzipOf(new URL(f.name).pathname);
+
+async function oneLoad(): Promise<Load> {
+  return withPhone({}, async (page) => {
+    await throttleCpu(page, 4);
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 60_000 });
+    const { paint, scripts } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter(
+          (e) =>
+            e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'),
+        )
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({
+          name: e.name,
+          start: e.startTime,
+          encoded: e.encodedBodySize,
+          decoded: e.decodedBodySize,
+        })),
+    }));
+    if (Number.isNaN(paint)) throw new Error('no first paint recorded');
+    const before = scripts.filter((s) => s.start < paint);
+    return {
+      beforePaint: before.reduce((n, s) => n + wireBytes(s), 0),
+      beforePaintFiles: before.map((s) => new URL(s.name).pathname.replace('/assets/', '')),
+      sent: before.reduce((n, s) => n + (s.encoded || s.decoded), 0),
+      untilMain: scripts.reduce((n, s) => n + wireBytes(s), 0),
+      untilMainFiles: scripts.length,
+    };
   });
-  await openApp(page);
-  console.log(
-    `main-screen-js: ${gzipKiB(scripts)} KiB gzip (${scripts.size} files, splash to main screen)`,
-  );
-});
+}
+
+const loads: Load[] = [];
+for (let i = 0; i < 3; i++) loads.push(await oneLoad());
+const kib = (b: number) => b / 1024;
+const first = spread(loads.map((l) => kib(l.beforePaint)));
+const mid = loads.slice().sort((a, b) => a.beforePaint - b.beforePaint)[1]!;
+console.log(
+  `first-load-js: ${first.median.toFixed(1)} KiB gzip before the splash paints (range ${first.range(1)}; ` +
+    `${(first.median / goalKiB).toFixed(2)}x the ${goalKiB} KiB goal; ${mid.beforePaintFiles.join(', ')}; ` +
+    `${kib(mid.sent).toFixed(1)} KiB sent)`,
+);
+const main = spread(loads.map((l) => kib(l.untilMain)));
+console.log(
+  `main-screen-js: ${main.median.toFixed(1)} KiB gzip (${mid.untilMainFiles} files, page load to main screen; range ${main.range(1)})`,
+);

@@ -1,16 +1,16 @@
 // The Home tab with the recorded day of 1,444 fixtures in 307 leagues, at 4x CPU slowdown:
-// mounted elements, the longest task of a filter tap and of scrolling, and the time from the
-// store's notice to the first painted fixture card as a ratio to JSON.parse of that day's reply.
-// The notice is marked by the screen itself ('fixtures-notified'): it listens to the store.
+// mounted elements (shadow roots included), the longest task of a league-pill tap and of a 3 s
+// 3 s scroll, and the time from the day's reply arriving to the first fixture card painted, as
+// a ratio to JSON.parse of that reply. Taps and the scroll are native input sent over the protocol.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { throttleCpu, watchLongTasks, withPhone } from './lib';
+import type { CDPSession, Page } from 'playwright-core';
+import { cdpTap, countElementsScript, spread, throttleCpu, until, withPhone } from './lib';
 
 const replies = 'test-data/replies';
 const dayText = readFileSync(`${replies}/getfixturematchbydate@2022-04-02.json`, 'utf8');
 
 // Plain script text: the bench runner's helpers must not leak into the page.
-const shiftDateAndWatchFirstCard = `function (target) {
+const pageProbe = `function (target) {
   const RealDate = Date;
   const shift = target - RealDate.now();
   function Shifted(...args) {
@@ -22,6 +22,11 @@ const shiftDateAndWatchFirstCard = `function (target) {
   Shifted.UTC = RealDate.UTC;
   Shifted.prototype = RealDate.prototype;
   window.Date = Shifted;
+  // Every long task from the start, so any window of the run can be read afterwards.
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   // The first fixture card's paint, seen from a frame after it enters the document.
   new MutationObserver((_, obs) => {
     if (window.__firstCardPaint === undefined && document.querySelector('[data-fixture]')) {
@@ -31,13 +36,23 @@ const shiftDateAndWatchFirstCard = `function (target) {
   }).observe(document, { subtree: true, childList: true });
 }`;
 
-// Playwright's clock swaps out `performance` (no marks), so "today" is moved by shifting Date only.
-async function openOnDay(page: Page): Promise<void> {
-  await page.addInitScript({
-    content: `(${shiftDateAndWatchFirstCard})(${Date.parse('2022-04-02T12:00:00Z')})`,
+const now = (cdp: CDPSession) =>
+  cdp
+    .send('Runtime.evaluate', { expression: 'performance.now()', returnByValue: true })
+    .then((r) => r.result.value as number);
+
+/** Long tasks that started at or after `since` (page time): the longest, and time past 50 ms. */
+async function tasksSince(cdp: CDPSession, since: number) {
+  await new Promise((r) => setTimeout(r, 150));
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `window.__tasks.filter(([s]) => s >= ${since})`,
+    returnByValue: true,
   });
-  await page.goto('/');
-  await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
+  const tasks = result.value as [number, number][];
+  return {
+    longest: Math.max(0, ...tasks.map(([, d]) => d)),
+    blocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+  };
 }
 
 interface Run {
@@ -45,27 +60,37 @@ interface Run {
   afterScroll: number;
   tap: number;
   scroll: number;
+  scrollBlocking: number;
   firstRender: number;
   parse: number;
 }
 
-// One fresh page: load the day, then a filter tap and a scroll through the list.
+const pills = '[role="toolbar"][aria-label="Leagues"] button';
+
 async function oneRun(page: Page): Promise<Run> {
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-  await throttleCpu(page, 4);
-  await openOnDay(page);
-  await page.waitForFunction(
-    () => (window as unknown as { __firstCardPaint?: number }).__firstCardPaint !== undefined,
-    null,
-    { timeout: 60_000 },
-  );
-  await page.waitForTimeout(1500);
-
-  const firstRender = await page.evaluate(() => {
-    const mark = performance.getEntriesByName('fixtures-notified').at(-1);
-    const paint = (window as unknown as { __firstCardPaint: number }).__firstCardPaint;
-    return mark ? paint - mark.startTime : NaN;
+  // The day's reply as the network delivers it (the worker's fetch included), in wall time.
+  const arrivals: number[] = [];
+  page.on('requestfinished', (r) => {
+    if (!r.url().includes('getfixturematchbydate')) return;
+    const t = r.timing();
+    arrivals.push(t.startTime + t.responseEnd);
   });
+  await throttleCpu(page, 4);
+  await page.addInitScript({
+    content: `(${pageProbe})(${Date.parse('2022-04-02T12:00:00Z')})`,
+  });
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+  await until(cdp, 'window.__firstCardPaint !== undefined', 90_000);
+  await page.waitForTimeout(2000);
+
+  const paintWall = (await page.evaluate(
+    () =>
+      performance.timeOrigin + (window as unknown as { __firstCardPaint: number }).__firstCardPaint,
+  )) as number;
+  const arrived = Math.min(...arrivals);
+  const firstRender = paintWall - arrived;
   const parse = await page.evaluate((text) => {
     const times: number[] = [];
     for (let i = 0; i < 7; i++) {
@@ -76,57 +101,62 @@ async function oneRun(page: Page): Promise<Run> {
     times.sort((a, b) => a - b);
     return times[3]!;
   }, dayText);
-  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  const count = async () =>
+    (await cdp.send('Runtime.evaluate', { expression: countElementsScript, returnByValue: true }))
+      .result.value as number;
+  const elements = await count();
 
-  // A filter tap on a league pill, then "All" again; dispatched in the page so the driver's own
-  // checks do not count as page work.
-  const row = page.getByRole('toolbar', { name: 'Leagues' });
-  let longest = await watchLongTasks(page);
-  await row.evaluate((el) => (el.querySelectorAll('button')[2] as HTMLButtonElement).click());
-  await page.waitForTimeout(800);
-  const tapOne = await longest();
-  longest = await watchLongTasks(page);
-  await row.evaluate((el) => (el.querySelector('button') as HTMLButtonElement).click());
-  await page.waitForTimeout(800);
-  const tap = Math.max(tapOne, await longest());
+  // A league pill, then "All" again: each tap's own work, up to its settled frame.
+  let since = await now(cdp);
+  await cdpTap(cdp, pills, 2);
+  await page.waitForTimeout(1200);
+  await cdpTap(cdp, pills, 0);
+  await page.waitForTimeout(1200);
+  const tap = (await tasksSince(cdp, since)).longest;
 
-  // Scrolling down through the list, 120 pixels a frame.
-  longest = await watchLongTasks(page);
-  await page.evaluate(async () => {
-    const el = document.querySelector('[data-testid="home-scroller"]') as HTMLElement;
-    for (let i = 0; i < 120; i++) {
-      el.scrollTop += 120;
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
+  // 3 s of scrolling down the list at 2,000 px/s, as the compositor runs it (a synthetic touch
+  // gesture does not reach the scroller in headless Chromium; a wheel gesture does).
+  since = await now(cdp);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 500,
+    yDistance: -6000,
+    speed: 2000,
+    gestureSourceType: 'mouse',
   });
-  await page.waitForTimeout(500);
-  const scroll = await longest();
-  const afterScroll = await page.evaluate(() => document.querySelectorAll('*').length);
-  return { elements, afterScroll, tap, scroll, firstRender, parse };
+  await page.waitForTimeout(1000);
+  const scrolled = await tasksSince(cdp, since);
+  const afterScroll = await count();
+  return {
+    elements,
+    afterScroll,
+    tap,
+    scroll: scrolled.longest,
+    scrollBlocking: scrolled.blocking,
+    firstRender,
+    parse,
+  };
 }
 
-// Answers are held back so they land after the screen is up: the notice then meets a mounted
-// screen. Three fresh pages; the figures are their medians (the machines are shared).
+// Three fresh pages; the figures are their medians (the machines are shared).
 const runs: Run[] = [];
 for (let i = 0; i < 3; i++) {
-  runs.push(
-    await withPhone({ data: replies, test: true }, async (page, host) => {
-      host.faults?.set('getfixturematchbydate', { delayMs: 1500 });
-      return oneRun(page);
-    }),
-  );
+  runs.push(await withPhone({ data: replies }, (page) => oneRun(page)));
 }
-const mid = (pick: (r: Run) => number) => runs.map(pick).sort((a, b) => a - b)[1]!;
+const of = (pick: (r: Run) => number) => spread(runs.map(pick));
+const elements = of((r) => r.elements);
 console.log(
-  `home-dom-elements: ${mid((r) => r.elements)} (after scrolling: ${mid((r) => r.afterScroll)})`,
+  `home-dom-elements: ${elements.median} (range ${elements.range()}; after scrolling: ${of((r) => r.afterScroll).median})`,
 );
+const tap = of((r) => r.tap);
 console.log(
-  `home-filter-tap-longest-task: ${Math.round(mid((r) => r.tap))} ms (runs: ${runs.map((r) => Math.round(r.tap)).join(', ')})`,
+  `home-filter-tap-longest-task: ${Math.round(tap.median)} ms (range ${tap.range()}; ${(tap.median / 50).toFixed(2)}x the 50 ms goal)`,
 );
+const scroll = of((r) => r.scroll);
 console.log(
-  `home-scroll-longest-task: ${Math.round(mid((r) => r.scroll))} ms (runs: ${runs.map((r) => Math.round(r.scroll)).join(', ')})`,
+  `home-scroll-longest-task: ${Math.round(scroll.median)} ms (range ${scroll.range()}; ${(scroll.median / 50).toFixed(2)}x the 50 ms goal; blocking ${Math.round(of((r) => r.scrollBlocking).median)} ms)`,
 );
-const ratios = runs.map((r) => r.firstRender / r.parse).sort((a, b) => a - b);
+const ratios = of((r) => r.firstRender / r.parse);
 console.log(
-  `home-first-render: ${ratios[1]!.toFixed(2)}x JSON.parse (median notice-to-paint ${mid((r) => r.firstRender).toFixed(0)} ms, JSON.parse ${mid((r) => r.parse).toFixed(1)} ms)`,
+  `home-first-render: ${ratios.median.toFixed(2)}x JSON.parse (range ${ratios.range(2)}; reply arrival to first card ${Math.round(of((r) => r.firstRender).median)} ms, JSON.parse ${of((r) => r.parse).median.toFixed(1)} ms)`,
 );

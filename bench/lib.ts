@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startHost, type Host } from '../server/app';
 import type { HostOptions } from '../server/options';
@@ -94,3 +94,58 @@ export async function median(n: number, fn: () => unknown): Promise<number> {
 }
 
 export const ratio = (x: number, base: number) => (x / base).toFixed(2);
+
+/** The median of a few figures and their range, for benches that run on a shared machine. */
+export function spread(xs: readonly number[]) {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return {
+    median,
+    min: sorted[0] ?? NaN,
+    max: sorted.at(-1) ?? NaN,
+    range: (digits = 0) =>
+      `${(sorted[0] ?? NaN).toFixed(digits)}-${(sorted.at(-1) ?? NaN).toFixed(digits)}`,
+  };
+}
+
+/** Counts elements the way the page holds them: the document and every shadow root in it. */
+export const countElementsScript = `(() => {
+  let n = 0;
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      n++;
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  return n;
+})()`;
+
+/** A finger tap at the centre of the index-th match of selector, found with protocol DOM commands. */
+export async function cdpTap(cdp: CDPSession, selector: string, index = 0): Promise<void> {
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+  const nodeId = nodeIds[index];
+  if (nodeId === undefined) throw new Error(`nothing at ${selector} [${index}]`);
+  await cdp.send('DOM.scrollIntoViewIfNeeded', { nodeId });
+  const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
+  const q = model.border;
+  const point = { x: (q[0]! + q[4]!) / 2, y: (q[1]! + q[5]!) / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A check on the page that reads the DOM only, through the protocol (no harness script runs). */
+export async function holds(cdp: CDPSession, expression: string): Promise<boolean> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return result.value === true;
+}
+
+/** Polls holds() until it is true or the time is up. */
+export async function until(cdp: CDPSession, expression: string, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await holds(cdp, expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,0 +1,85 @@
+// The day's decode as the app runs it: once, cold, in a fresh module worker (one per grouped
+// fetch), against JSON.parse of the same text, also once in a fresh worker. Pairs alternate
+// which side goes first; the figure is the median of the pairs' ratios.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { securityHeaders } from '../server/app';
+import { launch, spread } from './lib';
+
+const out = process.env.COLD_DECODE_OUT ?? '/tmp/bench-cold-decode';
+const day = '2022-04-02';
+const replyText = readFileSync(
+  path.resolve(import.meta.dirname, `../test-data/replies/getfixturematchbydate@${day}.json`),
+  'utf8',
+);
+const pairs = Number(process.env.BENCH_RUNS ?? 9);
+
+const built = spawnSync('npx', ['vite', 'build', '--config', 'bench/cold-decode/vite.config.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, COLD_DECODE_OUT: out },
+});
+if (built.status !== 0) throw new Error('bench page build failed');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  if (url.pathname === '/football_api/getfixturematchbydate') {
+    res.writeHead(200, { ...securityHeaders, 'content-type': 'application/json; charset=utf-8' });
+    res.end(replyText);
+    return;
+  }
+  const file = path.resolve(out, url.pathname === '/' ? 'index.html' : url.pathname.slice(1));
+  if (!file.startsWith(out + path.sep)) return void res.writeHead(404).end();
+  try {
+    const body = readFileSync(file);
+    res.writeHead(200, {
+      ...securityHeaders,
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
+    res.end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const { port } = server.address() as AddressInfo;
+
+const browser = await launch();
+try {
+  const page = await browser.newPage();
+  await page.goto(`http://localhost:${port}/`);
+  await page.waitForFunction(() => '__bench' in window);
+  await page.evaluate(`window.__bench.load('${day}')`);
+  const once = (job: string) => page.evaluate(`window.__bench.once('${job}')`) as Promise<number>;
+  // A first worker of each kind loads the module code into the cache, as an installed app has it.
+  await once('parse');
+  await once('group');
+  const decode: number[] = [];
+  const group: number[] = [];
+  const parse: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    const order = i % 2 === 0 ? ['parse', 'decode', 'group'] : ['group', 'decode', 'parse'];
+    const t: Record<string, number> = {};
+    for (const job of order) t[job] = await once(job);
+    parse.push(t.parse!);
+    decode.push(t.decode! / t.parse!);
+    group.push(t.group! / t.parse!);
+  }
+  const d = spread(decode);
+  const g = spread(group);
+  console.log(
+    `decode-day-cold: ${d.median.toFixed(2)}x JSON.parse (range ${d.range(2)}; fresh worker each, ${pairs} pairs; JSON.parse ${spread(parse).median.toFixed(1)} ms)`,
+  );
+  console.log(
+    `decode-day-cold-with-grouping: ${g.median.toFixed(2)}x JSON.parse (range ${g.range(2)}; decode, group and pack as the worker does)`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+}
