@@ -5,14 +5,33 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { backPriority, onBackButton } from '../platform/back-button';
 import { Spinner } from '../ui/Spinner';
-import { DrawerPage } from './DrawerPage';
 import { reloadable } from './reloadable';
 import { LoadBoundary } from './LoadBoundary';
 import styles from './MAinScreenpage.module.css';
 import { slots } from './slots';
+
+// The drawer's pages come once the main screen is idle, or when the drawer starts to open.
+const DrawerPage = reloadable(() => import('./DrawerPage').then((m) => m.DrawerPage));
+
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 1000);
+  return () => clearTimeout(id);
+}
 
 // The exit dialog is fetched the first time back is pressed on Home.
 const ExitDialog = reloadable(() => import('./ExitDialog').then((m) => m.ExitDialog));
@@ -27,6 +46,8 @@ const popLandsWithinMs = 1000;
 export function MAinScreenpage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  useEffect(() => whenIdle(() => setDrawerWanted(true)), []);
   const menu = useRef<HTMLIonMenuElement>(null);
   const { goBack, canGoBack, routeInfo } = useIonRouter();
   // Whether the main screen is the top page; the router's location here stays the one it matched.
@@ -82,8 +103,20 @@ export function MAinScreenpage() {
   const Page = slots[selectedIndex]?.page ?? slots[0]!.page;
   return (
     <IonPage>
-      <IonMenu ref={menu} contentId="main-content" className={styles.menu} swipeGesture={onTop}>
-        <DrawerPage />
+      <IonMenu
+        ref={menu}
+        contentId="main-content"
+        className={styles.menu}
+        swipeGesture={onTop}
+        onIonWillOpen={() => setDrawerWanted(true)}
+      >
+        {drawerWanted && (
+          <LoadBoundary failed={() => null}>
+            <Suspense fallback={null}>
+              <DrawerPage />
+            </Suspense>
+          </LoadBoundary>
+        )}
       </IonMenu>
       <div id="main-content" className={styles.screen}>
         <div className={styles.host}>
@@ -102,7 +135,8 @@ export function MAinScreenpage() {
               type="button"
               className={i === selectedIndex ? `${styles.tile} ${styles.selected}` : styles.tile}
               aria-current={i === selectedIndex ? 'page' : undefined}
-              onClick={() => setSelectedIndex(i)}
+              // The page a tile opens is built as a transition; the tapped tile answers at once.
+              onClick={() => startTransition(() => setSelectedIndex(i))}
             >
               <span
                 className={styles.icon}

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Adsprovider } from '../ads/adsprovider';
 import { startAds } from '../ads';
 import { onSystemBack } from '../platform/back-button';
+import { config } from '../platform/config';
 import { setLightSystemBars } from '../platform/system-bars';
 import { useRead } from '../ui/holders';
 import styles from './SplashScreenPage.module.css';
 
 const animationMs = 4000;
-const waitMs = 5000;
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -42,7 +42,7 @@ export function SplashScreenPage({ onDone, onBack }: { onDone: () => void; onBac
         if (ads.adsConfig) startAds(ads.adsConfig);
         next = setTimeout(() => shown.current && onDone(), 0);
       });
-    }, waitMs);
+    }, config.splashWaitMs);
     const stop = () => {
       shown.current = false;
       clearTimeout(wait);

@@ -4,8 +4,43 @@ import { ChannelError } from '../platform/channel';
 import { askWorker, WorkerFailure, type WorkerLike } from '../platform/worker-runner';
 import type { ChannelCall, FootballApi } from './football-api';
 import type { ChannelFailure, GroupingReply, GroupingRequest } from './league-grouping';
-import { unpackGroups } from './matchlist-transfer';
+import { unpackGroups, type PackedGroups } from './matchlist-transfer';
 import { ReplyError } from './reply-check';
+
+// The last answer of each call: an answer equal to it hands back the very same groups, so the
+// screens that show them need not draw them again.
+const lastAnswers = new Map<string, { packed: PackedGroups; groups: Leaguematch[] }>();
+const keptAnswers = 4;
+
+function samePacked(a: PackedGroups, b: PackedGroups): boolean {
+  if (a.objects !== b.objects || a.values.length !== b.values.length) return false;
+  if (a.sizes.length !== b.sizes.length || a.objectSlots.length !== b.objectSlots.length)
+    return false;
+  for (let i = 0; i < a.sizes.length; i++) if (a.sizes[i] !== b.sizes[i]) return false;
+  for (let i = 0; i < a.objectSlots.length; i++)
+    if (a.objectSlots[i] !== b.objectSlots[i]) return false;
+  // Unpacking put the objects back into the kept values; those slots were compared as text.
+  let next = 0;
+  for (let i = 0; i < a.values.length; i++) {
+    if (i === a.objectSlots[next]) {
+      next++;
+      continue;
+    }
+    if (!Object.is(a.values[i], b.values[i])) return false;
+  }
+  return true;
+}
+
+function groupsOf(call: ChannelCall, packed: PackedGroups): Leaguematch[] {
+  const key = `${call.method}?${JSON.stringify(call.args)}`;
+  const last = lastAnswers.get(key);
+  if (last && samePacked(last.packed, packed)) return last.groups;
+  const groups = unpackGroups(packed);
+  lastAnswers.delete(key);
+  lastAnswers.set(key, { packed, groups });
+  if (lastAnswers.size > keptAnswers) lastAnswers.delete(lastAnswers.keys().next().value!);
+  return groups;
+}
 
 /** Starts the background worker that decodes and groups one reply. */
 export type GroupingWorkerStart = () => WorkerLike;
@@ -45,7 +80,7 @@ export async function groupedFetch(
     throw new WorkerFailure('the grouping worker answered something else');
   }
   if (route && reply.text !== undefined) onReply?.(reply.text);
-  if ('packed' in reply) return unpackGroups(reply.packed);
+  if ('packed' in reply) return groupsOf(call, reply.packed);
   if ('decodeError' in reply) {
     throw new DecodeError(reply.decodeError.path, reply.decodeError.reason);
   }

@@ -224,7 +224,11 @@ describe('overlapping calls', () => {
       pending.set(String(args.date), d);
       return d.promise;
     });
-    const answer = (day: string) => pending.get(day)!.resolve(days[day]);
+    // Each request reaches the channel a few turns after the call, once its decoder has loaded.
+    const answer = async (day: string) => {
+      await vi.waitFor(() => expect(pending.has(day)).toBe(true));
+      pending.get(day)!.resolve(days[day]);
+    };
     return { ...s, answer };
   }
 
@@ -232,10 +236,10 @@ describe('overlapping calls', () => {
     const { provider, notices, answer } = slowDays();
     const today = provider.gettodayfixturematch('2026-02-11');
     const chosen = provider.gettodayfixturematch('2026-02-12');
-    answer('2026-02-12');
+    await answer('2026-02-12');
     await chosen;
     const stored = provider.todayfixturelist;
-    answer('2026-02-11');
+    await answer('2026-02-11');
     await today;
     expect(provider.todayfixturelist).toBe(stored);
     expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
@@ -247,11 +251,11 @@ describe('overlapping calls', () => {
     const { provider, notices, answer } = slowDays();
     const today = provider.gettodayfixturematch('2026-02-11');
     const chosen = provider.gettodayfixturematch('2026-02-12');
-    answer('2026-02-11');
+    await answer('2026-02-11');
     await today;
     expect(provider.todayfixturelist).toEqual([]);
     expect(provider.keyOf('todayfixturelist')).toBeUndefined();
-    answer('2026-02-12');
+    await answer('2026-02-12');
     await chosen;
     expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
     expect(fixtures(provider)).toBe(191);
@@ -267,6 +271,7 @@ describe('overlapping calls', () => {
     });
     const first = provider.getsinglematchinfo(1208397);
     const second = provider.getsinglematchinfo(1145526);
+    await vi.waitFor(() => expect(pending.size).toBe(2));
     pending.get(1145526)!.resolve(reply('getfixturedetails@1145526.json'));
     await second;
     pending.get(1208397)!.resolve(reply('getfixturedetails@1208397.json'));
@@ -274,5 +279,39 @@ describe('overlapping calls', () => {
     expect(provider.singlefixturelist[0]?.fixture.id).toBe(1145526);
     expect(provider.keyOf('singlefixturelist')).toBe('1145526');
     expect(notices()).toBe(1);
+  });
+});
+
+describe('a day asked again', () => {
+  const day = '2026-02-12';
+  const text = replies.getfixturematchbydate!;
+  // The same day with one score changed.
+  const changed = text.replace(/("goals":\s*\{\s*"home":\s*)(\d+|null)/, '$19');
+
+  it.each([
+    ['the same answer keeps the list and sends no second notice', text, 1, true],
+    ['a changed answer replaces the list and notifies', changed, 2, false],
+  ])('%s', async (_name, second, expectedNotices, same) => {
+    expect(changed).not.toBe(text);
+    const answers = [text, second];
+    const { provider, notices } = store(() => answers.shift());
+    await provider.gettodayfixturematch(day);
+    const first = provider.todayfixturelist;
+    await provider.gettodayfixturematch(day);
+    expect(notices()).toBe(expectedNotices);
+    expect(provider.todayfixturelist === first).toBe(same);
+    expect(provider.keyOf('todayfixturelist')).toBe(day);
+  });
+
+  it('another day in between is replaced again by the first day', async () => {
+    const other = reply('getfixturematchbydate@2026-02-11.json');
+    const answers = [text, other, text];
+    const { provider, notices } = store(() => answers.shift());
+    await provider.gettodayfixturematch(day);
+    await provider.gettodayfixturematch('2026-02-11');
+    await provider.gettodayfixturematch(day);
+    expect(notices()).toBe(3);
+    expect(provider.keyOf('todayfixturelist')).toBe(day);
+    expect(provider.todayfixturelist.flatMap((g) => g.matches)).toHaveLength(191);
   });
 });

@@ -10,13 +10,15 @@ import { ChangeNotifier } from '../platform/change-notifier';
 import { debugLog } from '../platform/debug-log';
 import { footballApiPlugin, type FootballApi } from './football-api';
 import { startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
-import { HttpFixturmatch } from './http-fixturmatch';
-import { HttpLeague } from './http-league';
-import { HttpLivematch } from './http-livematch';
-import { HttpSinglefixture } from './http-singlefixture';
-import { Httph2h } from './httph2h';
-import { Httpstanding } from './httpstanding';
-import { Httptopscore } from './httptopscore';
+
+// Each family's decoder is fetched with the first call that needs it, not with the app's entry.
+const live = () => import('./http-livematch').then((m) => m.HttpLivematch);
+const fixtures = () => import('./http-fixturmatch').then((m) => m.HttpFixturmatch);
+const single = () => import('./http-singlefixture').then((m) => m.HttpSinglefixture);
+const h2h = () => import('./httph2h').then((m) => m.Httph2h);
+const leagues = () => import('./http-league').then((m) => m.HttpLeague);
+const standing = () => import('./httpstanding').then((m) => m.Httpstanding);
+const topscore = () => import('./httptopscore').then((m) => m.Httptopscore);
 
 /**
  * The lists whose answer depends on what was asked, so a screen can tell its own from another's.
@@ -133,7 +135,7 @@ export class MatchProvider extends ChangeNotifier {
     return this.loadLive(
       'livematchlist',
       key,
-      () => new HttpLivematch(this.api, this.startWorker).fetchlivematch(),
+      async () => new (await live())(this.api, this.startWorker).fetchlivematch(),
       [],
       (groups) => {
         this.livematchlist = groups;
@@ -143,10 +145,11 @@ export class MatchProvider extends ChangeNotifier {
 
   /** The fixtures of a day ("yyyy-MM-dd"); `keyOf('todayfixturelist')` is the day they are of. */
   async gettodayfixturematch(date: string): Promise<void> {
-    const groups = await this.load('todayfixturelist', date, () =>
-      new HttpFixturmatch(this.api, this.startWorker).getFutureMatch(date),
+    const groups = await this.load('todayfixturelist', date, async () =>
+      new (await fixtures())(this.api, this.startWorker).getFutureMatch(date),
     );
-    if (groups === undefined) return;
+    // The same answer again (the Home tab asks twice as it opens) changes nothing on screen.
+    if (groups === undefined || groups === this.todayfixturelist) return;
     this.todayfixturelist = groups;
     this.notifyListeners();
   }
@@ -161,12 +164,14 @@ export class MatchProvider extends ChangeNotifier {
    * failure, which empties both and is raised (the other answer is then dropped).
    */
   loadcustomlivematch(key: string): Promise<void> {
-    const service = new HttpLivematch(this.api, this.startWorker);
     const empty: [Leaguematch[], Matchlist[]] = [[], []];
     return this.loadLive(
       'customlivematchlist',
       key,
-      () => Promise.all([service.fetchlivematch(), service.fetchalllivematch()]),
+      async () => {
+        const service = new (await live())(this.api, this.startWorker);
+        return Promise.all([service.fetchlivematch(), service.fetchalllivematch()]);
+      },
       empty,
       ([grouped, all]) => {
         // Both lists change together, so no reader ever sees one new and one old.
@@ -177,8 +182,8 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async getsinglematchinfo(fixtureid: number): Promise<void> {
-    const list = await this.load('singlefixturelist', String(fixtureid), () =>
-      new HttpSinglefixture(this.api).getsinglefixture(fixtureid),
+    const list = await this.load('singlefixturelist', String(fixtureid), async () =>
+      new (await single())(this.api).getsinglefixture(fixtureid),
     );
     if (list === undefined) return;
     this.singlefixturelist = list;
@@ -186,8 +191,8 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async geth2h(home: number | null | undefined, away: number | null | undefined): Promise<void> {
-    const list = await this.load('h2hlist', pairKey(home, away), () =>
-      new Httph2h(this.api).getheadtohead(home, away),
+    const list = await this.load('h2hlist', pairKey(home, away), async () =>
+      new (await h2h())(this.api).getheadtohead(home, away),
     );
     if (list === undefined) return;
     this.h2hlist = list;
@@ -195,8 +200,8 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async getallleague(): Promise<void> {
-    const list = await this.load('allleaguelist', 'all', () =>
-      new HttpLeague(this.api).getallleague(),
+    const list = await this.load('allleaguelist', 'all', async () =>
+      new (await leagues())(this.api).getallleague(),
     );
     if (list === undefined) return;
     this.allleaguelist = list;
@@ -204,8 +209,8 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async getleaguefixture(league: number, season: number): Promise<void> {
-    const list = await this.load('leaguefixturelist', seasonKey(league, season), () =>
-      new HttpLeague(this.api).getleaguefixture(league, season),
+    const list = await this.load('leaguefixturelist', seasonKey(league, season), async () =>
+      new (await leagues())(this.api).getleaguefixture(league, season),
     );
     if (list === undefined) return;
     this.leaguefixturelist = list;
@@ -213,8 +218,8 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async getstanding(league: number, season: number): Promise<void> {
-    const list = await this.load('standinglist', seasonKey(league, season), () =>
-      new Httpstanding(this.api).getstanding(league, season),
+    const list = await this.load('standinglist', seasonKey(league, season), async () =>
+      new (await standing())(this.api).getstanding(league, season),
     );
     if (list === undefined) return;
     this.standinglist = list;
@@ -222,8 +227,8 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   async gettopscore(league: number, season: number): Promise<void> {
-    const list = await this.load('topscorelist', seasonKey(league, season), () =>
-      new Httptopscore(this.api).gettopscore(league, season),
+    const list = await this.load('topscorelist', seasonKey(league, season), async () =>
+      new (await topscore())(this.api).gettopscore(league, season),
     );
     if (list === undefined) return;
     this.topscorelist = list;

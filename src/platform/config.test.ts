@@ -41,6 +41,7 @@ describe('readConfig', () => {
       { placeholderImageUrl: 'https://via.example.com' },
     ],
     [{ VITE_REQUEST_TIMEOUT_MS: '1' }, { requestTimeoutMs: 1 }],
+    [{ VITE_SPLASH_WAIT_MS: '0' }, { splashWaitMs: 0 }],
     [{ VITE_REQUEST_TIMEOUT_MS: '2147483647' }, { requestTimeoutMs: 2147483647 }],
     [{ VITE_STREAM_HOST: '' }, { streamHost: '' }],
     [{ VITE_STREAM_HOST: 'cdn-2.example.com:8443' }, { streamHost: 'cdn-2.example.com:8443' }],
@@ -61,6 +62,7 @@ describe('readConfig', () => {
 
   it.each<[name: string, raw: string | boolean, reason: RegExp]>([
     ['VITE_REQUEST_TIMEOUT_MS', 'abc', /whole number of milliseconds/],
+    ['VITE_SPLASH_WAIT_MS', '-1', /from 0 to/],
     ['VITE_REQUEST_TIMEOUT_MS', '0', /from 1 to/],
     ['VITE_REQUEST_TIMEOUT_MS', '-5', /from 1 to/],
     ['VITE_REQUEST_TIMEOUT_MS', '2.5', /whole number/],

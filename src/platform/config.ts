@@ -34,6 +34,8 @@ export interface Config {
   readonly streamHost: string;
   /** How long a channel call or a content request may take before it fails. */
   readonly requestTimeoutMs: number;
+  /** How long the splash screen waits before it loads the ads and opens the main screen. */
+  readonly splashWaitMs: number;
   /** The maker's contact address in the legal documents. */
   readonly contactEmail: string;
   /** The ad switches and ids of the built-in ad configuration. */
@@ -131,6 +133,11 @@ export function readConfig(
       'VITE_REQUEST_TIMEOUT_MS',
       20000,
       integer(1, maxTimerMs, `a whole number of milliseconds from 1 to ${maxTimerMs}`),
+    ),
+    splashWaitMs: setting(
+      'VITE_SPLASH_WAIT_MS',
+      5000,
+      integer(0, maxTimerMs, `a whole number of milliseconds from 0 to ${maxTimerMs}`),
     ),
     contactEmail: setting('VITE_CONTACT_EMAIL', 'support@pitchora.app', email),
     ads: {

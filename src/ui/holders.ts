@@ -1,4 +1,12 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from '../platform/change-notifier';
 import type { HolderClass, HolderRegistry } from '../platform/registry';
 
@@ -23,4 +31,41 @@ export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
     () => holder.version,
   );
   return holder;
+}
+
+const sameFields = (a: object, b: object) => {
+  const ka = Object.keys(a);
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  );
+};
+
+/**
+ * Fields copied from the holder at each notice and drawn as a transition, so a large change
+ * renders in slices the browser can paint between; the copy keeps one render consistent even
+ * if the holder changes while it is drawn. `pick` must return a flat object.
+ */
+export function useWatchedCopy<T extends ChangeNotifier, S extends object>(
+  type: HolderClass<T>,
+  pick: (holder: T) => S,
+  /** What the first frame shows; the holder's fields follow in a transition. Default: them. */
+  first?: S,
+): S {
+  const holder = useRegistry().read(type);
+  const [copy, setCopy] = useState(() => first ?? pick(holder));
+  const pickRef = useRef(pick);
+  useEffect(() => {
+    pickRef.current = pick;
+  });
+  useEffect(() => {
+    const update = () => {
+      const next = pickRef.current(holder);
+      startTransition(() => setCopy((prev) => (sameFields(prev, next) ? prev : next)));
+    };
+    // A notice between the first render and this subscription is not missed.
+    update();
+    return holder.addListener(update);
+  }, [holder]);
+  return copy;
 }

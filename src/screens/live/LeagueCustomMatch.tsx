@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useId,
@@ -78,17 +79,41 @@ export function LeagueCustomMatch() {
   );
 
   // The row is only in the document while it is shown, so ticks during loading find nothing.
+  // Ticks pass while the row is off screen or the page scrolls: a frame-by-frame scroll there
+  // would only add layout work to frames the user is waiting on.
   useEffect(() => {
     let stop = () => {};
+    let visible = true;
+    let lastPageScroll = -Infinity;
+    let watched: HTMLElement | null = null;
+    const seen = new IntersectionObserver((entries) => {
+      visible = entries.at(-1)?.isIntersecting ?? visible;
+      if (!visible) stop();
+    });
+    const onScroll = (e: Event) => {
+      if (e.target === row.current) return;
+      lastPageScroll = performance.now();
+      stop();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const timer = setInterval(() => {
       const el = row.current;
-      if (!el) return;
+      if (el !== watched) {
+        if (watched) seen.unobserve(watched);
+        if (el) seen.observe(el);
+        watched = el;
+        visible = true;
+      }
+      if (!el || !visible || document.hidden) return;
+      if (performance.now() - lastPageScroll < 1000) return;
       const step = autoScrollStep(el.scrollLeft, el.scrollWidth - el.clientWidth);
       stop();
       stop = animateScrollLeft(el, step.to, step.ms);
     }, 2000);
     return () => {
       clearInterval(timer);
+      seen.disconnect();
+      document.removeEventListener('scroll', onScroll, { capture: true });
       stop();
     };
   }, []);
@@ -132,13 +157,32 @@ interface BandProps {
   row: RefObject<HTMLDivElement | null>;
 }
 
+// The first few items come at once, the rest a batch per transition after each commit, so a
+// long list of live matches never draws in one frame.
+const firstBatch = 4;
+const laterBatch = 6;
+function useRevealed<T>(items: readonly T[]): readonly T[] {
+  const [revealed, setRevealed] = useState({ items, count: firstBatch });
+  const count = revealed.items === items ? revealed.count : firstBatch;
+  if (revealed.items !== items) setRevealed({ items, count });
+  useEffect(() => {
+    if (count >= items.length) return;
+    startTransition(() =>
+      setRevealed((r) => (r.items === items ? { items, count: r.count + laterBatch } : r)),
+    );
+  }, [items, count]);
+  return count >= items.length ? items : items.slice(0, count);
+}
+
 // Store notices for other lists leave the band's props alone, so it is not redrawn for them.
 const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, row }: BandProps) {
-  const shown = tabs[selected]?.matches ?? [];
+  const matches = tabs[selected]?.matches ?? [];
+  const shown = useRevealed(matches);
+  const shownTabs = useRevealed(tabs);
   return (
     <section className={styles.band} aria-label="Live matches">
       <div className={styles.tabs} role="tablist">
-        {tabs.map((tab, i) => {
+        {shownTabs.map((tab, i) => {
           const first = tab.matches[0];
           const on = i === selected;
           return (

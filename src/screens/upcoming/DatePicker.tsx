@@ -1,6 +1,30 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { useCallback, useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { dayKey } from '../shared/day-key';
 import styles from './DatePicker.module.css';
+
+// The calendar's element is defined here, so its code comes with the picker and not the shell.
+defineCustomElement();
+
+interface CalendarProps extends DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> {
+  presentation: 'date';
+  min: string;
+  max: string;
+  value: string;
+  showDefaultButtons: boolean;
+  cancelText: string;
+  doneText: string;
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': CalendarProps;
+    }
+  }
+}
 
 interface Props {
   open: boolean;
@@ -9,11 +33,36 @@ interface Props {
   onCancel(): void;
 }
 
+type Picked = CustomEvent<{ value?: string | string[] | null }>;
+
 /** The platform date picker: 1 January 2020 to 1 January 2030, one day at a time. */
 export function DatePicker({ open, value, onPick, onCancel }: Props) {
+  const latest = useRef({ onPick, onCancel });
+  useEffect(() => {
+    latest.current = { onPick, onCancel };
+  });
+  // The modal mounts its contents only while it is shown, so listeners follow the element.
+  const calendar = useCallback((el: HTMLElement | null) => {
+    if (!el) return;
+    const cancel = () => latest.current.onCancel();
+    const change = (e: Event) => {
+      const v = (e as Picked).detail.value;
+      const text = Array.isArray(v) ? v[0] : v;
+      const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
+      if (m) latest.current.onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+      else cancel();
+    };
+    el.addEventListener('ionCancel', cancel);
+    el.addEventListener('ionChange', change);
+    return () => {
+      el.removeEventListener('ionCancel', cancel);
+      el.removeEventListener('ionChange', change);
+    };
+  }, []);
   return (
     <IonModal isOpen={open} onDidDismiss={onCancel} className={styles.modal}>
-      <IonDatetime
+      <ion-datetime
+        ref={calendar}
         className={styles.datetime}
         presentation="date"
         min="2020-01-01"
@@ -22,14 +71,6 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
         showDefaultButtons
         cancelText="Cancel"
         doneText="OK"
-        onIonCancel={onCancel}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          const text = Array.isArray(v) ? v[0] : v;
-          const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
-          if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-          else onCancel();
-        }}
       />
     </IonModal>
   );

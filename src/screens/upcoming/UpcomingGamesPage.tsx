@@ -1,14 +1,13 @@
 import { useIonRouter } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useMemo, useState } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { debugLog } from '../../platform/debug-log';
-import { useWatch } from '../../ui/holders';
+import { useRead, useWatchedCopy } from '../../ui/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
 import { hrefs } from '../shared/paths';
 import { useLoad } from '../shared/use-load';
-import { DatePicker } from './DatePicker';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from '../shared/icons';
 import { LeaguePills } from './LeaguePills';
@@ -23,14 +22,27 @@ import {
 } from './upcoming-logic';
 import styles from './UpcomingGamesPage.module.css';
 
+// The calendar is fetched on the first tap of the date button.
+const DatePicker = lazy(() => import('./DatePicker').then((m) => ({ default: m.DatePicker })));
+
 const noGroups: readonly never[] = [];
+
+const nothingYet = { groups: noGroups, key: undefined };
+
+const pickDay = (store: MatchProvider) => ({
+  groups: store.todayfixturelist,
+  key: store.keyOf('todayfixturelist'),
+});
 
 const noticeText =
   'No fixtures available for current selected date.Try Changing the date to explore other matches';
 
 /** The fixtures of one chosen day, grouped by league, with league filters and a date picker. */
 export function UpcomingGamesPage() {
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
+  // A new day's hundreds of groups are drawn as a transition over a copy of the list.
+  // A list already in the store (Home opened again) follows the first frame in the same way.
+  const held = useWatchedCopy(MatchProvider, pickDay, nothingYet);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
@@ -48,26 +60,16 @@ export function UpcomingGamesPage() {
   const load = useCallback((day: string) => store.gettodayfixturematch(day), [store]);
   const { state, retry } = useLoad({
     key: selectedDay,
-    loadedKey: store.keyOf('todayfixturelist'),
+    loadedKey: held.key,
     load,
     afterFirstFrame: true,
     onError: (err) => debugLog(`fixtures of ${selectedDay} failed: ${String(err)}`),
   });
-  const groups = state === 'ready' ? store.todayfixturelist : noGroups;
+  const groups = state === 'ready' ? held.groups : noGroups;
 
   // Flags follow the chosen day's groups only, so a load in between keeps them by position.
   const flags = state === 'ready' ? reconcileFlags(expandedGroups, groups.length) : expandedGroups;
   if (flags !== expandedGroups) setExpandedGroups(flags);
-
-  // Marks each new list's notice so the first-render bench can time notice-to-paint.
-  useEffect(() => {
-    let last = store.todayfixturelist;
-    return store.addListener(() => {
-      if (store.todayfixturelist === last) return;
-      last = store.todayfixturelist;
-      performance.mark('fixtures-notified');
-    });
-  }, [store]);
 
   const onPicked = (chosen: Date) => {
     setPickerOpen(false);
@@ -95,12 +97,14 @@ export function UpcomingGamesPage() {
   );
 
   const picker = (
-    <DatePicker
-      open={pickerOpen}
-      value={selectedDate}
-      onPick={onPicked}
-      onCancel={() => setPickerOpen(false)}
-    />
+    <Suspense fallback={null}>
+      <DatePicker
+        open={pickerOpen}
+        value={selectedDate}
+        onPick={onPicked}
+        onCancel={() => setPickerOpen(false)}
+      />
+    </Suspense>
   );
 
   const filters = useMemo(() => leagueFilters(groups), [groups]);
