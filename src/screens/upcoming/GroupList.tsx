@@ -1,7 +1,7 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Virtuoso, type ListProps } from 'react-virtuoso';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
-import { KnownHeightList } from '../../ui/KnownHeightList';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { ChevronIcon } from '../shared/icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
@@ -50,8 +50,6 @@ const lastFixtureRowHeight = 150;
 const rowHeight = (row: Row) =>
   row.kind === 'head' ? headRowHeight : row.last ? lastFixtureRowHeight : fixtureRowHeight;
 
-const rowKey = (row: Row) => (row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`);
-
 const GroupHead = memo(function GroupHead({
   group,
   index,
@@ -86,6 +84,30 @@ const GroupHead = memo(function GroupHead({
   );
 });
 
+interface Top {
+  top: ReactNode;
+  head: ReactNode;
+}
+
+// The groups alone form the "All Matches" region, so the strip's cards stay outside it.
+const components = {
+  Header: ({ context }: { context: Top }) => (
+    <>
+      {context.top}
+      {context.head}
+    </>
+  ),
+  List: ({ ref, style, children, 'data-testid': testid }: ListProps & { context?: Top }) => (
+    <section ref={ref} style={style} data-testid={testid} aria-label="All Matches">
+      {children}
+    </section>
+  ),
+  Footer: () => <div className={styles.foot} />,
+  ScrollSeekPlaceholder: ({ height }: { height: number }) => (
+    <div className={styles.seek} style={{ height }} />
+  ),
+};
+
 /** The day's league groups as one virtual list that owns the Home tab's scroller. */
 export const GroupList = memo(function GroupList({
   top,
@@ -100,37 +122,40 @@ export const GroupList = memo(function GroupList({
     () => buildRows(groups, flags, selectedLeague),
     [groups, flags, selectedLeague],
   );
-  const header = (
-    <>
-      {top}
-      {head}
-    </>
-  );
-  const render = useCallback(
-    (row: Row) =>
-      row.kind === 'head' ? (
-        <div className={styles.gap}>
-          <GroupHead group={row.group} index={row.index} open={row.open} onToggle={onToggle} />
-        </div>
-      ) : (
-        <div className={row.last ? `${styles.body} ${styles.bodyLast}` : styles.body}>
-          <FixtureCard match={row.match} onOpen={onOpen} />
-        </div>
-      ),
-    [onToggle, onOpen],
-  );
-  // The groups alone form the "All Matches" region, so the strip's cards stay outside it.
+  const context = useMemo(() => ({ top, head }), [top, head]);
+  // Every row's height is known from its kind, so the list never has to correct its guesses.
+  const heights = useMemo(() => rows.map(rowHeight), [rows]);
   return (
-    <KnownHeightList
+    <Virtuoso
       className={styles.scroller}
-      testId="home-scroller"
-      label="All Matches"
-      rows={rows}
-      heightOf={rowHeight}
-      keyOf={rowKey}
-      render={render}
-      header={header}
-      footer={<div className={styles.foot} />}
+      data-testid="home-scroller"
+      context={context}
+      data={rows}
+      defaultItemHeight={fixtureRowHeight}
+      heightEstimates={heights}
+      increaseViewportBy={{ top: 150, bottom: 300 }}
+      // The first rows come with the first commit, before the list has measured anything.
+      initialItemCount={Math.min(rows.length, 5)}
+      computeItemKey={(_, row) =>
+        row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`
+      }
+      // Fast flings draw plain placeholders of the card's fill until the list slows down.
+      scrollSeekConfiguration={{
+        enter: (velocity) => Math.abs(velocity) > 1500,
+        exit: (velocity) => Math.abs(velocity) < 300,
+      }}
+      components={components}
+      itemContent={(_, row) =>
+        row.kind === 'head' ? (
+          <div className={styles.gap}>
+            <GroupHead group={row.group} index={row.index} open={row.open} onToggle={onToggle} />
+          </div>
+        ) : (
+          <div className={row.last ? `${styles.body} ${styles.bodyLast}` : styles.body}>
+            <FixtureCard match={row.match} onOpen={onOpen} />
+          </div>
+        )
+      }
     />
   );
 });
