@@ -4,29 +4,22 @@
 // a ratio to JSON.parse of that reply. Taps and the scroll are native input sent over the protocol.
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import { cdpTap, countElementsScript, spread, throttleCpu, until, withPhone } from './lib';
+import {
+  clockAndLongTasks,
+  cdpTap,
+  countElementsScript,
+  spread,
+  throttleCpu,
+  until,
+  withPhone,
+} from './lib';
 
 const replies = 'test-data/replies';
 const dayText = readFileSync(`${replies}/getfixturematchbydate@2022-04-02.json`, 'utf8');
 
 // Plain script text: the bench runner's helpers must not leak into the page.
 const pageProbe = `function (target) {
-  const RealDate = Date;
-  const shift = target - RealDate.now();
-  function Shifted(...args) {
-    if (!new.target) return new RealDate(RealDate.now() + shift).toString();
-    return args.length ? new RealDate(...args) : new RealDate(RealDate.now() + shift);
-  }
-  Shifted.now = () => RealDate.now() + shift;
-  Shifted.parse = RealDate.parse;
-  Shifted.UTC = RealDate.UTC;
-  Shifted.prototype = RealDate.prototype;
-  window.Date = Shifted;
-  // Every long task from the start, so any window of the run can be read afterwards.
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  ${clockAndLongTasks}
   // The first fixture card's paint, seen from a frame after it enters the document.
   new MutationObserver((_, obs) => {
     if (window.__firstCardPaint === undefined && document.querySelector('[data-fixture]')) {

@@ -149,3 +149,25 @@ export async function until(cdp: CDPSession, expression: string, ms = 30_000): P
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * Page-script text for a probe `function (target) { ... }`: pins the page's Date to `target`
+ * and records every long task from the start in `window.__tasks` as [start, duration].
+ */
+export const clockAndLongTasks = `
+  const RealDate = Date;
+  const shift = target - RealDate.now();
+  function Shifted(...args) {
+    if (!new.target) return new RealDate(RealDate.now() + shift).toString();
+    return args.length ? new RealDate(...args) : new RealDate(RealDate.now() + shift);
+  }
+  Shifted.now = () => RealDate.now() + shift;
+  Shifted.parse = RealDate.parse;
+  Shifted.UTC = RealDate.UTC;
+  Shifted.prototype = RealDate.prototype;
+  window.Date = Shifted;
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;

@@ -3,26 +3,12 @@
 // the mount alone; its drawing is home-first-render), and the longest task of a Matches -> Home
 // tab switch, which fetches and draws the recorded 1,444-fixture day again.
 import type { CDPSession, Page } from 'playwright-core';
-import { cdpTap, spread, throttleCpu, until, withPhone } from './lib';
+import { clockAndLongTasks, cdpTap, spread, throttleCpu, until, withPhone } from './lib';
 
 const replies = 'test-data/replies';
 
 const pageProbe = `function (target) {
-  const RealDate = Date;
-  const shift = target - RealDate.now();
-  function Shifted(...args) {
-    if (!new.target) return new RealDate(RealDate.now() + shift).toString();
-    return args.length ? new RealDate(...args) : new RealDate(RealDate.now() + shift);
-  }
-  Shifted.now = () => RealDate.now() + shift;
-  Shifted.parse = RealDate.parse;
-  Shifted.UTC = RealDate.UTC;
-  Shifted.prototype = RealDate.prototype;
-  window.Date = Shifted;
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  ${clockAndLongTasks}
   // The splash's end: the moment its progress bar leaves the document.
   new MutationObserver((_, obs) => {
     if (window.__splashSeen && !document.querySelector('main [role="progressbar"]')) {
