@@ -3,11 +3,8 @@
 // which side goes first; the figure is the median of the pairs' ratios.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { securityHeaders } from '../server/app';
-import { launch, spread } from './lib';
+import { launch, serveBenchPage, spread } from './lib';
 
 const out = process.env.COLD_DECODE_OUT ?? '/tmp/bench-cold-decode';
 const day = '2022-04-02';
@@ -23,37 +20,12 @@ const built = spawnSync('npx', ['vite', 'build', '--config', 'bench/cold-decode/
 });
 if (built.status !== 0) throw new Error('bench page build failed');
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-};
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  if (url.pathname === '/football_api/getfixturematchbydate') {
-    res.writeHead(200, { ...securityHeaders, 'content-type': 'application/json; charset=utf-8' });
-    res.end(replyText);
-    return;
-  }
-  const file = path.resolve(out, url.pathname === '/' ? 'index.html' : url.pathname.slice(1));
-  if (!file.startsWith(out + path.sep)) return void res.writeHead(404).end();
-  try {
-    const body = readFileSync(file);
-    res.writeHead(200, {
-      ...securityHeaders,
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-    });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const { port } = server.address() as AddressInfo;
+const host = await serveBenchPage(out, () => replyText);
 
 const browser = await launch();
 try {
   const page = await browser.newPage();
-  await page.goto(`http://localhost:${port}/`);
+  await page.goto(host.url);
   await page.waitForFunction(() => '__bench' in window);
   await page.evaluate(`window.__bench.load('${day}')`);
   const once = (job: string) => page.evaluate(`window.__bench.once('${job}')`) as Promise<number>;
@@ -81,5 +53,5 @@ try {
   );
 } finally {
   await browser.close();
-  server.close();
+  await host.close();
 }

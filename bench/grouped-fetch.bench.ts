@@ -11,12 +11,9 @@
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { securityHeaders } from '../server/app';
-import { launch, ratio } from './lib';
+import { launch, ratio, serveBenchPage } from './lib';
 
 const out = process.env.GROUPED_FETCH_OUT ?? '/tmp/bench-grouped-fetch';
 const day = '2022-04-02';
@@ -36,45 +33,7 @@ function build(): void {
   if (r.status !== 0) throw new Error('bench page build failed');
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-};
-
-async function serve() {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/football_api/getfixturematchbydate') {
-      const date = url.searchParams.get('date');
-      res.writeHead(200, { ...securityHeaders, 'content-type': 'application/json; charset=utf-8' });
-      res.end(date === brokenDay ? brokenText : replyText);
-      return;
-    }
-    if (url.pathname === '/favicon.ico') {
-      res.writeHead(204).end();
-      return;
-    }
-    const rel = url.pathname === '/' ? 'index.html' : url.pathname.slice(1);
-    const file = path.resolve(out, rel);
-    if (!file.startsWith(out + path.sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, {
-        ...securityHeaders,
-        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://localhost:${port}/`, close: () => new Promise((r) => server.close(r)) };
-}
+const serve = () => serveBenchPage(out, (date) => (date === brokenDay ? brokenText : replyText));
 
 async function mainThreadMs(cdp: CDPSession, fn: () => Promise<unknown>): Promise<number> {
   const task = async () => {

@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
-import { startHost, type Host } from '../server/app';
+import { securityHeaders, startHost, type Host } from '../server/app';
 import type { HostOptions } from '../server/options';
 
 /** The built app folder the benches serve (npm run bench builds it first). */
@@ -171,3 +175,45 @@ export const clockAndLongTasks = `
     for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 `;
+
+const pageTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
+
+/**
+ * Serves a bench page built into `out` with the app's security headers (so its worker passes the
+ * CSP), answering the day's channel call from `dayText(date)`.
+ */
+export async function serveBenchPage(
+  out: string,
+  dayText: (date: string | null) => string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === '/football_api/getfixturematchbydate') {
+      res.writeHead(200, { ...securityHeaders, 'content-type': 'application/json; charset=utf-8' });
+      res.end(dayText(url.searchParams.get('date')));
+      return;
+    }
+    if (url.pathname === '/favicon.ico') return void res.writeHead(204).end();
+    const file = path.resolve(out, url.pathname === '/' ? 'index.html' : url.pathname.slice(1));
+    if (!file.startsWith(out + path.sep)) return void res.writeHead(404).end();
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, {
+        ...securityHeaders,
+        'content-type': pageTypes[path.extname(file)] ?? 'application/octet-stream',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}/`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}

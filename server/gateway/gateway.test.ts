@@ -25,10 +25,15 @@ interface Answer {
 }
 
 /** A request with the path sent exactly as written (fetch would tidy "../" away). */
-function get(host: Host, rawPath: string, method = 'GET'): Promise<Answer> {
+function get(
+  host: Host,
+  rawPath: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const { port } = host.server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -286,25 +291,8 @@ describe.each([
   });
   afterAll(() => host.close());
 
-  const withHeaders = (p: string, headers: Record<string, string>, method = 'GET') => {
-    const { port } = host.server.address() as AddressInfo;
-    return new Promise<Answer>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port, path: p, method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            type: res.headers['content-type'],
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    });
-  };
+  const withHeaders = (p: string, headers: Record<string, string>, method = 'GET') =>
+    get(host, p, method, headers);
 
   it('gives each kind its freshness and a validator', async () => {
     const kinds: [string, number][] = [
