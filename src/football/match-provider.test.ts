@@ -262,6 +262,50 @@ describe('overlapping calls', () => {
     expect(notices()).toBe(1);
   });
 
+  it('joins a request of the same day still on its way: one call, one notice', async () => {
+    const { provider, channel, notices, answer } = slowDays();
+    const home = provider.gettodayfixturematch('2026-02-12');
+    const list = provider.gettodayfixturematch('2026-02-12');
+    await answer('2026-02-12');
+    await Promise.all([home, list]);
+    expect(channel.calls).toHaveLength(1);
+    expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
+    expect(fixtures(provider)).toBe(191);
+    expect(notices()).toBe(1);
+  });
+
+  it('asks afresh once the joined request failed, and after another day was asked', async () => {
+    let down = true;
+    const { provider, channel } = store((m) => (down ? channelDown(m) : days['2026-02-12']));
+    const both = [
+      provider.gettodayfixturematch('2026-02-12'),
+      provider.gettodayfixturematch('2026-02-12'),
+    ];
+    for (const asked of both) await expect(asked).rejects.toThrow('gateway down');
+    expect(channel.calls).toHaveLength(1);
+    down = false;
+    await provider.gettodayfixturematch('2026-02-12');
+    expect(channel.calls).toHaveLength(2);
+    expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
+
+    // A day asked in between means the first day's request is no longer the one to join.
+    const held: ReturnType<typeof deferred<unknown>>[] = [];
+    const slow = store((_m, args) => {
+      const d = deferred<unknown>();
+      held.push(d);
+      return d.promise.then(() => days[String(args.date)]);
+    });
+    const asked = ['2026-02-12', '2026-02-11', '2026-02-12'].map((d) =>
+      slow.provider.gettodayfixturematch(d),
+    );
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    for (const d of held.reverse()) d.resolve(undefined);
+    await Promise.all(asked);
+    expect(slow.provider.keyOf('todayfixturelist')).toBe('2026-02-12');
+    expect(fixtures(slow.provider)).toBe(191);
+    expect(slow.notices()).toBe(1);
+  });
+
   it('drops a superseded answer of every keyed list and records what each list answers', async () => {
     const pending = new Map<number, ReturnType<typeof deferred<unknown>>>();
     const { provider, notices } = store((_m, args) => {

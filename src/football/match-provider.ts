@@ -63,6 +63,8 @@ export class MatchProvider extends ChangeNotifier {
   private readonly keys = new Map<KeyedList, string>();
   private readonly latest = new Map<KeyedList, number>();
   private requests = 0;
+  /** The latest request of each keyed list while it is on its way. */
+  private readonly pending = new Map<KeyedList, { key: string; answer: Promise<unknown> }>();
 
   constructor(
     private readonly api: FootballApi = footballApiPlugin,
@@ -83,16 +85,27 @@ export class MatchProvider extends ChangeNotifier {
     return () => this.latest.get(list) === request;
   }
 
-  /** Loads a keyed list; stores and notifies only when no newer request of that list was made. */
-  private async load<T>(
-    list: KeyedList,
-    key: string,
-    fetch: () => Promise<T>,
-  ): Promise<T | undefined> {
+  /**
+   * Loads a keyed list; stores and notifies only when no newer request of that list was made.
+   * Asking again for the key of the latest request still on its way joins that request: a
+   * second request would drop the first answer and keep the screen waiting for its own.
+   */
+  private load<T>(list: KeyedList, key: string, fetch: () => Promise<T>): Promise<T | undefined> {
+    const running = this.pending.get(list);
+    if (running?.key === key) return running.answer as Promise<T | undefined>;
     const isLatest = this.begin(list);
-    const answer = await fetch();
-    if (!isLatest()) return undefined;
-    this.keys.set(list, key);
+    const answer = (async () => {
+      const fetched = await fetch();
+      if (!isLatest()) return undefined;
+      this.keys.set(list, key);
+      return fetched;
+    })();
+    const entry = { key, answer };
+    this.pending.set(list, entry);
+    const settled = () => {
+      if (this.pending.get(list) === entry) this.pending.delete(list);
+    };
+    answer.then(settled, settled);
     return answer;
   }
 
@@ -148,7 +161,7 @@ export class MatchProvider extends ChangeNotifier {
     const groups = await this.load('todayfixturelist', date, async () =>
       new (await fixtures())(this.api, this.startWorker).getFutureMatch(date),
     );
-    // The same answer again (the Home tab asks twice as it opens) changes nothing on screen.
+    // The same answer again (the day asked once more later) changes nothing on screen.
     if (groups === undefined || groups === this.todayfixturelist) return;
     this.todayfixturelist = groups;
     this.notifyListeners();
