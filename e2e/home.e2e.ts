@@ -142,7 +142,7 @@ test('a league absent on the new day leaves the notice; "Change Date" and "All" 
 });
 
 test('a late answer for today does not replace the day chosen meanwhile', async ({ page }) => {
-  // The Home tab's own request for today is the first call: hold it back 6 seconds.
+  // The Home tab's request for today is the first call: hold it back 6 seconds.
   await fault(page, 'getfixturematchbydate', { delayMs: 6000, times: 1 });
   const answered: string[] = [];
   page.on('requestfinished', (r) => {
@@ -150,13 +150,14 @@ test('a late answer for today does not replace the day chosen meanwhile', async 
     if (day) answered.push(day);
   });
   await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
-  await expect(groupHeads(page).first()).toHaveText('Serie A');
+  // Today is still on its way when another day is chosen.
+  await expect(page.getByRole('status', { name: 'Loading matches' })).toBeVisible();
   await pickDay(page, { y: 2026, m: 2, d: 11 });
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
 
-  // The held-back answer for today lands last.
-  await expect.poll(() => answered, { timeout: 15_000 }).toHaveLength(3);
-  expect(answered).toEqual(['2026-02-12', '2026-02-11', '2026-02-12']);
+  // The held-back answer for today lands last; today was asked once, however many screens asked.
+  await expect.poll(() => answered, { timeout: 15_000 }).toHaveLength(2);
+  expect(answered).toEqual(['2026-02-11', '2026-02-12']);
   await workersDone(page);
   await expect(dateLabel(page)).toHaveText('Yesterday');
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
