@@ -331,12 +331,20 @@ describe('a day asked again', () => {
   const text = replies.getfixturematchbydate!;
   // The same day with one score changed.
   const changed = text.replace(/("goals":\s*\{\s*"home":\s*)(\d+|null)/, '$19');
+  // ...with one kick-off put off, and with one minute of a game in play moved on.
+  const postponed = text.replace('"short": "NS"', '"short": "PST"');
+  const later = text.replace(
+    /("elapsed":\s*)(\d+)/,
+    (_m, k: string, n: string) => `${k}${Number(n) + 1}`,
+  );
 
   it.each([
     ['the same answer keeps the list and sends no second notice', text, 1, true],
     ['a changed answer replaces the list and notifies', changed, 2, false],
+    ['a changed status text replaces the list and notifies', postponed, 2, false],
+    ['a changed minute replaces the list and notifies', later, 2, false],
   ])('%s', async (_name, second, expectedNotices, same) => {
-    expect(changed).not.toBe(text);
+    expect(second).not.toBe(same ? '' : text);
     const answers = [text, second];
     const { provider, notices } = store(() => answers.shift());
     await provider.gettodayfixturematch(day);
