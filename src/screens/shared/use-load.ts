@@ -42,17 +42,20 @@ export function useLoad({
 
   const ready = key !== null && loadedKey === key;
   const failed = key !== null && failedKey === key;
-  // Asked afresh on every opening, on a new key and on Retry.
-  const [asked, setAsked] = useState<{ key: string | null; attempt: number } | null>(null);
-  const due =
-    key !== null &&
-    (asked?.key !== key || asked.attempt !== attempt || (active && !ready && !failed));
+  // Asked afresh on every opening, on a new key and on Retry. A ref, not state: a render at the
+  // start of a load would cut into the drawing of the answer that may already be on its way.
+  const asked = useRef<{ key: string; attempt: number } | null>(null);
 
   useEffect(() => {
+    const due =
+      key !== null &&
+      (asked.current?.key !== key ||
+        asked.current.attempt !== attempt ||
+        (active && !ready && !failed));
     if (!due || key === null || inFlight.current === key) return;
     const start = () => {
       inFlight.current = key;
-      setAsked({ key, attempt });
+      asked.current = { key, attempt };
       loadRef.current(key).then(
         () => {
           if (inFlight.current === key) inFlight.current = null;
@@ -68,7 +71,7 @@ export function useLoad({
     const id = requestAnimationFrame(start);
     return () => cancelAnimationFrame(id);
     // A new loadedKey while not ready means another answer took the list: ask again.
-  }, [due, key, attempt, afterFirstFrame, loadedKey]);
+  }, [key, attempt, active, ready, failed, afterFirstFrame, loadedKey]);
 
   const retry = useCallback(() => {
     setFailedKey(null);
