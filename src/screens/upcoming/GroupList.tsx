@@ -1,10 +1,10 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import { Virtuoso, type ListProps } from 'react-virtuoso';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { ChevronIcon } from '../shared/icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
+import { rowRange, type RowRange } from './row-range';
 import { cutGroupName, groupMatches } from './upcoming-logic';
 import styles from './GroupList.module.css';
 
@@ -50,6 +50,21 @@ const lastFixtureRowHeight = 150;
 const rowHeight = (row: Row) =>
   row.kind === 'head' ? headRowHeight : row.last ? lastFixtureRowHeight : fixtureRowHeight;
 
+const rowKey = (row: Row) => (row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`);
+
+/** Where each row starts in the list; the last entry is the list's height. */
+function offsetsOf(rows: readonly Row[]): Float64Array {
+  const offsets = new Float64Array(rows.length + 1);
+  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i]! + rowHeight(rows[i]!);
+  return offsets;
+}
+
+// Rows drawn past the view's edges, so a scroll reveals rows drawn a frame or more before.
+const overscanAbove = 300;
+const overscanBelow = 600;
+// Before the first scroll event the view is assumed a phone's height.
+const firstViewHeight = 700;
+
 const GroupHead = memo(function GroupHead({
   group,
   index,
@@ -84,31 +99,43 @@ const GroupHead = memo(function GroupHead({
   );
 });
 
-interface Top {
-  top: ReactNode;
-  head: ReactNode;
-}
+const ListRow = memo(function ListRow({
+  row,
+  top,
+  onToggle,
+  onOpen,
+}: {
+  row: Row;
+  top: number;
+  onToggle(index: number): void;
+  onOpen: OpenMatch;
+}) {
+  const place = { top, height: rowHeight(row) };
+  return row.kind === 'head' ? (
+    <div className={`${styles.row} ${styles.gap}`} style={place}>
+      <GroupHead group={row.group} index={row.index} open={row.open} onToggle={onToggle} />
+    </div>
+  ) : (
+    <div
+      className={
+        row.last
+          ? `${styles.row} ${styles.body} ${styles.bodyLast}`
+          : `${styles.row} ${styles.body}`
+      }
+      style={place}
+    >
+      <FixtureCard match={row.match} onOpen={onOpen} />
+    </div>
+  );
+});
 
-// The groups alone form the "All Matches" region, so the strip's cards stay outside it.
-const components = {
-  Header: ({ context }: { context: Top }) => (
-    <>
-      {context.top}
-      {context.head}
-    </>
-  ),
-  List: ({ ref, style, children, 'data-testid': testid }: ListProps & { context?: Top }) => (
-    <section ref={ref} style={style} data-testid={testid} aria-label="All Matches">
-      {children}
-    </section>
-  ),
-  Footer: () => <div className={styles.foot} />,
-  ScrollSeekPlaceholder: ({ height }: { height: number }) => (
-    <div className={styles.seek} style={{ height }} />
-  ),
-};
+const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
-/** The day's league groups as one virtual list that owns the Home tab's scroller. */
+/**
+ * The day's league groups as one virtual list that owns the Home tab's scroller. Every row's
+ * height is known from its kind, so only the rows in view are drawn and nothing is measured
+ * but the header above them.
+ */
 export const GroupList = memo(function GroupList({
   top,
   head,
@@ -122,40 +149,83 @@ export const GroupList = memo(function GroupList({
     () => buildRows(groups, flags, selectedLeague),
     [groups, flags, selectedLeague],
   );
-  const context = useMemo(() => ({ top, head }), [top, head]);
-  // Every row's height is known from its kind, so the list never has to correct its guesses.
-  const heights = useMemo(() => rows.map(rowHeight), [rows]);
+  const offsets = useMemo(() => offsetsOf(rows), [rows]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  // What the scroll and resize observers last saw; read in the frame, never from layout.
+  const view = useRef({ scrollTop: 0, height: firstViewHeight, headerHeight: 0 });
+  const [range, setRange] = useState<RowRange>(() =>
+    rowRange(offsets, -overscanAbove, firstViewHeight + overscanBelow),
+  );
+
+  const measure = useRef<() => void>(() => {});
+  measure.current = () => {
+    const { scrollTop, height, headerHeight } = view.current;
+    const from = scrollTop - headerHeight - overscanAbove;
+    const next = rowRange(offsets, from, from + overscanAbove + height + overscanBelow);
+    setRange((prev) => (sameRange(prev, next) ? prev : next));
+  };
+
+  // New rows (a filter, a new day, a group closing) take their band at once.
+  useLayoutEffect(() => measure.current(), [offsets]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    const top = header.current;
+    if (!el || !top) return;
+    let frame = 0;
+    const schedule = () => {
+      if (!frame)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          view.current.scrollTop = el.scrollTop;
+          measure.current();
+        });
+    };
+    const sizes = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize[0];
+        const size = box ? box.blockSize : entry.contentRect.height;
+        if (entry.target === el) view.current.height = size;
+        else view.current.headerHeight = size;
+      }
+      schedule();
+    });
+    sizes.observe(el);
+    sizes.observe(top);
+    el.addEventListener('scroll', schedule, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes.disconnect();
+      el.removeEventListener('scroll', schedule);
+    };
+  }, []);
+
+  const start = Math.min(range.start, rows.length);
+  const end = Math.min(range.end, rows.length);
+  const shown: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const row = rows[i]!;
+    shown.push(
+      <ListRow key={rowKey(row)} row={row} top={offsets[i]!} onToggle={onToggle} onOpen={onOpen} />,
+    );
+  }
+
   return (
-    <Virtuoso
-      className={styles.scroller}
-      data-testid="home-scroller"
-      context={context}
-      data={rows}
-      defaultItemHeight={fixtureRowHeight}
-      heightEstimates={heights}
-      increaseViewportBy={{ top: 150, bottom: 300 }}
-      // The first rows come with the first commit, before the list has measured anything.
-      initialItemCount={Math.min(rows.length, 5)}
-      computeItemKey={(_, row) =>
-        row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`
-      }
-      // Fast flings draw plain placeholders of the card's fill until the list slows down.
-      scrollSeekConfiguration={{
-        enter: (velocity) => Math.abs(velocity) > 1500,
-        exit: (velocity) => Math.abs(velocity) < 300,
-      }}
-      components={components}
-      itemContent={(_, row) =>
-        row.kind === 'head' ? (
-          <div className={styles.gap}>
-            <GroupHead group={row.group} index={row.index} open={row.open} onToggle={onToggle} />
-          </div>
-        ) : (
-          <div className={row.last ? `${styles.body} ${styles.bodyLast}` : styles.body}>
-            <FixtureCard match={row.match} onOpen={onOpen} />
-          </div>
-        )
-      }
-    />
+    <div ref={scroller} className={styles.scroller} data-testid="home-scroller">
+      <div ref={header}>
+        {top}
+        {head}
+      </div>
+      {/* The groups alone form the "All Matches" region, so the strip's cards stay outside it. */}
+      <section
+        className={styles.rows}
+        style={{ height: offsets[rows.length] }}
+        aria-label="All Matches"
+      >
+        {shown}
+      </section>
+      <div className={styles.foot} />
+    </div>
   );
 });
