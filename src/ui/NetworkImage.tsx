@@ -24,6 +24,9 @@ export interface NetworkImageProps {
 
 const footballIcon = '/assets/football_green.svg';
 
+// A ring that turns is a compositor layer of its own; quick loads end before it would start.
+const turnAfterMs = 300;
+
 // 'lost': the fallback failed as well, so the built-in football icon stands in.
 type Phase = 'loading' | 'loaded' | 'failed' | 'lost';
 
@@ -112,6 +115,8 @@ export function NetworkImage({
   style,
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>({ src, phase: 'loading', fraction: null });
+  // The address whose load has outlasted the grace, so its ring turns.
+  const [slow, setSlow] = useState<{ src: string | null | undefined } | null>(null);
   // A new address starts loading afresh.
   const current: LoadState = state.src === src ? state : { src, phase: 'loading', fraction: null };
   if (state.src !== src) setState(current);
@@ -160,7 +165,15 @@ export function NetworkImage({
   const fraction = withProgress ? current.fraction : null;
   // The spinning ring is the box's own outline: long lists load many pictures at once.
   const spinning = loading && fraction === null;
-  const boxClass = [styles.box, spinning && styles.spinning, className].filter(Boolean).join(' ');
+  const turning = spinning && slow?.src === src;
+  useEffect(() => {
+    if (!spinning) return;
+    const timer = setTimeout(() => setSlow({ src }), turnAfterMs);
+    return () => clearTimeout(timer);
+  }, [spinning, src]);
+  const boxClass = [styles.box, spinning && styles.spinning, turning && styles.turning, className]
+    .filter(Boolean)
+    .join(' ');
   const ringVars = spinning
     ? ({
         '--ring-color': ringColor,

@@ -64,6 +64,8 @@ const overscanAbove = 300;
 const overscanBelow = 600;
 // Before the first scroll event the view is assumed a phone's height.
 const firstViewHeight = 700;
+// How long after the last scroll event the list counts as still.
+const settleMs = 200;
 
 const GroupHead = memo(function GroupHead({
   group,
@@ -174,6 +176,17 @@ export const GroupList = memo(function GroupList({
     const top = header.current;
     if (!el || !top) return;
     let frame = 0;
+    // Rings of loading logos hold still while the list moves; each turning one is a layer.
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (settle === undefined) el.setAttribute('data-scrolling', '');
+      else clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = undefined;
+        el.removeAttribute('data-scrolling');
+      }, settleMs);
+      schedule();
+    };
     const schedule = () => {
       if (!frame)
         frame = requestAnimationFrame(() => {
@@ -193,11 +206,12 @@ export const GroupList = memo(function GroupList({
     });
     sizes.observe(el);
     sizes.observe(top);
-    el.addEventListener('scroll', schedule, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(settle);
       sizes.disconnect();
-      el.removeEventListener('scroll', schedule);
+      el.removeEventListener('scroll', onScroll);
     };
   }, []);
 
