@@ -167,6 +167,48 @@ export function listFromJson<T>(text: string, fromJson: FromJson<T>): T[] {
   }
 }
 
+/**
+ * listFromJson for a family with a quick reader: `quick(e)` checks an element where it lies and
+ * returns it as the record, or undefined to hand it to `fromJson`, which copies it or names its
+ * failure exactly as listFromJson would. The parsed array itself is returned, so a reply whose
+ * elements all pass allocates next to nothing beyond JSON.parse.
+ */
+export function listFromJsonQuick<T>(
+  text: string,
+  quick: (e: unknown) => T | undefined,
+  fromJson: FromJson<T>,
+): T[] {
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch (e) {
+    throw new DecodeError('', `not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (!Array.isArray(root)) throw new DecodeError('', `expected an array, got ${kind(root)}`);
+  const list = root as unknown[];
+  dayCache = new Map();
+  try {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      const record = quick(e);
+      list[i] = record !== undefined ? record : slowElement(e, i, fromJson);
+    }
+  } finally {
+    dayCache = null;
+  }
+  return list as T[];
+}
+
+// One element the way listOf reads it, for an element the quick reader turned down.
+function slowElement<T>(e: unknown, i: number, fromJson: FromJson<T>): T {
+  try {
+    if (!isJsonObject(e)) throw new DecodeError('', `expected an object, got ${kind(e)}`);
+    return fromJson(e);
+  } catch (err) {
+    return within(`[${i}]`, err);
+  }
+}
+
 let dayCache: Map<number, number> | null = null;
 
 function localMidnight(y: number, mo: number, d: number): Date {

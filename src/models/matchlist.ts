@@ -1,4 +1,4 @@
-import { any, listFromJson, type FromJson, type JsonObject } from './decode';
+import { any, listFromJsonQuick, parseIsoDate, type FromJson, type JsonObject } from './decode';
 import {
   readFixture,
   readFixtureRecord,
@@ -100,7 +100,153 @@ export const Matchlist = {
   },
 };
 
+/*
+ * The day's fast path. A fixture that JSON.parse left in exactly the shape of the records below
+ * (every key present with its reader's type, no other keys) becomes its record where it lies:
+ * the date text turns into its Date and a missing score "elapsed" into null. Copying 13 objects
+ * per fixture cost more than the parse, mostly in the garbage collection it set off. Any other
+ * fixture goes to Matchlist.fromJson, which copies it or names the failure.
+ *
+ * The checks mirror the readers: int() takes null or a whole number (x % 1 is Number.isInteger
+ * without the call), text() null or a string, any() anything but a missing key. They are written
+ * out in line because this code runs once per reply, before the engine has compiled it.
+ */
+type Loose = Record<string, unknown>;
+
+// Fixtures come in kickoff order, so one remembered text saves almost every date parse.
+let lastKickoff: string | null = null;
+let lastKickoffTime = 0;
+
+function quickPair(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  const p = v as Loose;
+  if (p.home === undefined || p.away === undefined) return false;
+  let n = 0;
+  for (const _ in p) n++;
+  return n === 2;
+}
+
+function quickFixture(o: unknown): boolean {
+  if (typeof o !== 'object' || o === null) return false;
+  const f = o as Loose;
+  let x = f.id;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  if (f.referee === undefined || typeof f.date !== 'string') return false;
+  x = f.timezone;
+  if (x !== null && typeof x !== 'string') return false;
+  x = f.timestamp;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  let n = 0;
+  for (const _ in f) n++;
+  if (n !== 8) return false;
+
+  if (typeof f.periods !== 'object' || f.periods === null) return false;
+  const p = f.periods as Loose;
+  x = p.first;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  x = p.second;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  n = 0;
+  for (const _ in p) n++;
+  if (n !== 2) return false;
+
+  if (typeof f.venue !== 'object' || f.venue === null) return false;
+  const v = f.venue as Loose;
+  x = v.id;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  x = v.name;
+  if (x !== null && typeof x !== 'string') return false;
+  x = v.city;
+  if (x !== null && typeof x !== 'string') return false;
+  n = 0;
+  for (const _ in v) n++;
+  if (n !== 3) return false;
+
+  if (typeof f.status !== 'object' || f.status === null) return false;
+  const s = f.status as Loose;
+  x = s.long;
+  if (x !== null && typeof x !== 'string') return false;
+  x = s.short;
+  if (x !== null && typeof x !== 'string') return false;
+  x = s.elapsed;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  n = 0;
+  for (const _ in s) n++;
+  return n === 3;
+}
+
+function quickLeague(o: unknown): boolean {
+  if (typeof o !== 'object' || o === null) return false;
+  const l = o as Loose;
+  let x = l.id;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  x = l.name;
+  if (x !== null && typeof x !== 'string') return false;
+  x = l.country;
+  if (x !== null && typeof x !== 'string') return false;
+  x = l.logo;
+  if (x !== null && typeof x !== 'string') return false;
+  x = l.flag;
+  if (x !== null && typeof x !== 'string') return false;
+  x = l.season;
+  if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
+  x = l.round;
+  if (x !== null && typeof x !== 'string') return false;
+  let n = 0;
+  for (const _ in l) n++;
+  return n === 7;
+}
+
+function quickScore(o: unknown): boolean {
+  if (typeof o !== 'object' || o === null) return false;
+  const s = o as Loose;
+  if (
+    !quickPair(s.halftime) ||
+    !quickPair(s.fulltime) ||
+    !quickPair(s.extratime) ||
+    !quickPair(s.penalty)
+  ) {
+    return false;
+  }
+  const x = s.elapsed;
+  let n = 0;
+  for (const _ in s) n++;
+  if (x === undefined) return n === 4;
+  return n === 5 && (x === null || (typeof x === 'number' && x % 1 === 0));
+}
+
+function quickMatch(e: unknown): Matchlist | undefined {
+  if (typeof e !== 'object' || e === null) return undefined;
+  const m = e as Loose;
+  if (
+    !quickFixture(m.fixture) ||
+    !quickLeague(m.league) ||
+    !quickPair(m.teams) ||
+    !quickPair(m.goals) ||
+    !quickScore(m.score)
+  ) {
+    return undefined;
+  }
+  const f = m.fixture as Loose;
+  const s = m.score as Loose;
+  let n = 0;
+  for (const _ in m) n++;
+  if (n !== 5) return undefined;
+  const d = f.date as string;
+  if (d !== lastKickoff) {
+    const date = parseIsoDate(d);
+    if (date === null) return undefined;
+    lastKickoff = d;
+    lastKickoffTime = date.getTime();
+  }
+  f.date = new Date(lastKickoffTime);
+  if (s.elapsed === undefined) s.elapsed = null;
+  return m as unknown as Matchlist;
+}
+
 /** Decodes a fixtures reply (a JSON array of fixture objects), all or nothing. */
 export function matchlistFromJson(text: string): Matchlist[] {
-  return listFromJson(text, Matchlist.fromJson);
+  // A local time reads in the zone of the moment; one reply's texts must not outlive it.
+  lastKickoff = null;
+  return listFromJsonQuick(text, quickMatch, Matchlist.fromJson);
 }
