@@ -12,15 +12,22 @@ import { ReplyError, replyText } from './reply-check';
  */
 export function matchfilterbyleague(matches: readonly Matchlist[]): Leaguematch[] {
   const byLeague = new Map<number, Matchlist[]>();
+  // Groups are listed as they are opened, which saves a second pass over the map.
+  const groups: Leaguematch[] = [];
   for (let i = 0; i < matches.length; i++) {
     const match = matches[i]!;
     const id = match.league.id;
     if (id === null) throw new DecodeError(`[${i}].league.id`, 'a fixture without a league id');
     const group = byLeague.get(id);
-    if (group) group.push(match);
-    else byLeague.set(id, [match]);
+    if (group !== undefined) {
+      group.push(match);
+    } else {
+      const opened = [match];
+      byLeague.set(id, opened);
+      groups.push({ matches: opened });
+    }
   }
-  return Array.from(byLeague.values(), (group) => ({ matches: group }));
+  return groups;
 }
 
 /**
