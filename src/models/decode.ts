@@ -169,8 +169,8 @@ export function listFromJson<T>(text: string, fromJson: FromJson<T>): T[] {
 
 /**
  * listFromJson for a family with a quick reader: `quick(e)` checks an element where it lies and
- * returns it as the record, or undefined to hand it to `fromJson`, which copies it or names its
- * failure exactly as listFromJson would. The parsed array itself is returned, so a reply whose
+ * turns it into the record in place (returning it), or returns undefined to hand it to `fromJson`,
+ * which copies it or names its failure exactly as listFromJson would. The parsed array itself is returned, so a reply whose
  * elements all pass allocates next to nothing beyond JSON.parse.
  */
 export function listFromJsonQuick<T>(
@@ -190,8 +190,7 @@ export function listFromJsonQuick<T>(
   try {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      const record = quick(e);
-      list[i] = record !== undefined ? record : slowElement(e, i, fromJson);
+      if (quick(e) === undefined) list[i] = slowElement(e, i, fromJson);
     }
   } finally {
     dayCache = null;

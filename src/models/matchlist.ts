@@ -113,6 +113,13 @@ export const Matchlist = {
  */
 type Loose = Record<string, unknown>;
 
+// Own keys of a parsed object; with every expected key present it proves there are no others.
+function keyCount(o: object): number {
+  let n = 0;
+  for (const _ in o) n++;
+  return n;
+}
+
 // Fixtures come in kickoff order, so one remembered text saves almost every date parse.
 let lastKickoff: string | null = null;
 let lastKickoffTime = 0;
@@ -121,9 +128,7 @@ function quickPair(v: unknown): boolean {
   if (typeof v !== 'object' || v === null) return false;
   const p = v as Loose;
   if (p.home === undefined || p.away === undefined) return false;
-  let n = 0;
-  for (const _ in p) n++;
-  return n === 2;
+  return keyCount(p) === 2;
 }
 
 function quickFixture(o: unknown): boolean {
@@ -136,9 +141,7 @@ function quickFixture(o: unknown): boolean {
   if (x !== null && typeof x !== 'string') return false;
   x = f.timestamp;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
-  let n = 0;
-  for (const _ in f) n++;
-  if (n !== 8) return false;
+  if (keyCount(f) !== 8) return false;
 
   if (typeof f.periods !== 'object' || f.periods === null) return false;
   const p = f.periods as Loose;
@@ -146,9 +149,7 @@ function quickFixture(o: unknown): boolean {
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   x = p.second;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
-  n = 0;
-  for (const _ in p) n++;
-  if (n !== 2) return false;
+  if (keyCount(p) !== 2) return false;
 
   if (typeof f.venue !== 'object' || f.venue === null) return false;
   const v = f.venue as Loose;
@@ -158,9 +159,7 @@ function quickFixture(o: unknown): boolean {
   if (x !== null && typeof x !== 'string') return false;
   x = v.city;
   if (x !== null && typeof x !== 'string') return false;
-  n = 0;
-  for (const _ in v) n++;
-  if (n !== 3) return false;
+  if (keyCount(v) !== 3) return false;
 
   if (typeof f.status !== 'object' || f.status === null) return false;
   const s = f.status as Loose;
@@ -170,9 +169,7 @@ function quickFixture(o: unknown): boolean {
   if (x !== null && typeof x !== 'string') return false;
   x = s.elapsed;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
-  n = 0;
-  for (const _ in s) n++;
-  return n === 3;
+  return keyCount(s) === 3;
 }
 
 function quickLeague(o: unknown): boolean {
@@ -192,9 +189,7 @@ function quickLeague(o: unknown): boolean {
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   x = l.round;
   if (x !== null && typeof x !== 'string') return false;
-  let n = 0;
-  for (const _ in l) n++;
-  return n === 7;
+  return keyCount(l) === 7;
 }
 
 function quickScore(o: unknown): boolean {
@@ -209,10 +204,8 @@ function quickScore(o: unknown): boolean {
     return false;
   }
   const x = s.elapsed;
-  let n = 0;
-  for (const _ in s) n++;
-  if (x === undefined) return n === 4;
-  return n === 5 && (x === null || (typeof x === 'number' && x % 1 === 0));
+  if (x === undefined) return keyCount(s) === 4;
+  return (x === null || (typeof x === 'number' && x % 1 === 0)) && keyCount(s) === 5;
 }
 
 function quickMatch(e: unknown): Matchlist | undefined {
@@ -229,9 +222,7 @@ function quickMatch(e: unknown): Matchlist | undefined {
   }
   const f = m.fixture as Loose;
   const s = m.score as Loose;
-  let n = 0;
-  for (const _ in m) n++;
-  if (n !== 5) return undefined;
+  if (keyCount(m) !== 5) return undefined;
   const d = f.date as string;
   if (d !== lastKickoff) {
     const date = parseIsoDate(d);
