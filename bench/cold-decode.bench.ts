@@ -12,7 +12,8 @@ const replyText = readFileSync(
   path.resolve(import.meta.dirname, `../test-data/replies/getfixturematchbydate@${day}.json`),
   'utf8',
 );
-const pairs = Number(process.env.BENCH_RUNS ?? 9);
+// Each cold run swings up to 3x on a busy machine; a median of 9 pairs moved by 0.4 between runs.
+const pairs = Number(process.env.BENCH_RUNS ?? 21);
 
 const built = spawnSync('npx', ['vite', 'build', '--config', 'bench/cold-decode/vite.config.ts'], {
   stdio: 'inherit',
