@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   any,
@@ -7,6 +8,7 @@ import {
   DecodeError,
   groupsOf,
   int,
+  isoTime,
   listFromJson,
   object,
   objects,
@@ -167,6 +169,47 @@ describe('nested readers and paths', () => {
         throw boom;
       }),
     ).toThrow(boom);
+  });
+});
+
+describe('isoTime', () => {
+  const expected = (s: string) => parseIsoDate(s)?.getTime() ?? NaN;
+
+  it.each([
+    '2022-04-02T19:45:00+00:00',
+    '0050-06-01T10:00:00+00:00',
+    '2024-02-29T23:59:59+00:00',
+    '2023-02-29T12:00:00+00:00',
+    '2021-08-01T24:00:00+00:00',
+    '2021-08-01T19:30:60+00:00',
+    '2022-04-02T00:00:00.1-05',
+    '2022-04-02T00:00:00-00:00',
+    '2022-04-02 00:00:00+00:00',
+    '2021-08-01',
+  ])('%s reads as parseIsoDate reads it', (s) => {
+    expect(isoTime(s)).toBe(expected(s));
+  });
+
+  it('agrees with parseIsoDate on texts near the UTC layout', () => {
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const texts = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+        two(13),
+        two(32),
+        fc.constantFrom('T', ' ', 't'),
+        two(25),
+        two(61),
+        two(61),
+        fc.constantFrom('+00:00', '-00:00', '+01:00', 'Z', '+0000', '+00:0', '+00:000'),
+      )
+      .map(([y, mo, d, t, h, mi, sec, z]) => `${y}-${mo}-${d}${t}${h}:${mi}:${sec}${z}`);
+    fc.assert(
+      fc.property(texts, (s) => {
+        expect(isoTime(s)).toBe(expected(s));
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });
 

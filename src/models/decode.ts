@@ -256,6 +256,20 @@ function daysFromCivil(y: number, mo: number, d: number): number {
 }
 
 /**
+ * The time value parseIsoDate(s) gives, NaN where it gives null. A UTC text in the providers'
+ * layout ("2022-04-02T19:45:00+00:00") is read by the engine's own parser, whose answer counts
+ * only if it prints back as the same instant text; that spares a cold decode the script parser.
+ */
+export function isoTime(s: string): number {
+  if (s.length === 25 && s.endsWith('+00:00')) {
+    const t = Date.parse(s);
+    if (!Number.isNaN(t) && new Date(t).toISOString() === `${s.slice(0, 19)}.000Z`) return t;
+  }
+  const d = parseIsoDate(s);
+  return d === null ? NaN : d.getTime();
+}
+
+/**
  * Strict ISO-8601: "yyyy-MM-dd" (local midnight), "yyyy-MM-ddTHH:mm[:ss[.fff…]]" (local time)
  * or the same followed by "Z", "±HH:mm", "±HHmm" or "±HH". Anything else gives null.
  */

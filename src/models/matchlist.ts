@@ -1,4 +1,4 @@
-import { any, listFromJsonQuick, parseIsoDate, type FromJson, type JsonObject } from './decode';
+import { any, isoTime, listFromJsonQuick, type FromJson, type JsonObject } from './decode';
 import {
   readFixture,
   readFixtureRecord,
@@ -225,10 +225,10 @@ function quickMatch(e: unknown): Matchlist | undefined {
   if (keyCount(m) !== 5) return undefined;
   const d = f.date as string;
   if (d !== lastKickoff) {
-    const date = parseIsoDate(d);
-    if (date === null) return undefined;
+    const t = isoTime(d);
+    if (Number.isNaN(t)) return undefined;
     lastKickoff = d;
-    lastKickoffTime = date.getTime();
+    lastKickoffTime = t;
   }
   f.date = new Date(lastKickoffTime);
   if (s.elapsed === undefined) s.elapsed = null;
