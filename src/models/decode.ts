@@ -10,7 +10,8 @@
  *   objects(o.k, 'k', R.fromJson)   required array of objects ("k[3].x"); objectsOrEmpty: missing/null -> []
  *   groupsOf(o.k, 'k', R.fromJson)  required array of arrays of objects
  *   listFromJson(text, R.fromJson)  a whole reply: JSON array of objects, all or nothing ("[12].fixture.date")
- *   parseIsoDate(s)                 Date | null, never throws
+ *   listFromJsonQuick(text, quick, R.fromJson)  the same, trying an in-place check per element first
+ *   parseIsoDate(s)                 Date | null, never throws; isoTime(s) its time value or NaN
  */
 
 /** A reply that does not have the expected shape; `path` names the bad value, e.g. `[12].fixture.date`. */
