@@ -170,9 +170,9 @@ export function listFromJson<T>(text: string, fromJson: FromJson<T>): T[] {
 
 /**
  * listFromJson for a family with a quick reader: `quick(e)` checks an element where it lies and
- * turns it into the record in place (returning it), or returns undefined to hand it to `fromJson`,
- * which copies it or names its failure exactly as listFromJson would. The parsed array itself is returned, so a reply whose
- * elements all pass allocates next to nothing beyond JSON.parse.
+ * turns it into the record in place (returning it), or returns undefined to hand it to
+ * `fromJson`, which copies it or names its failure exactly as listFromJson would. The parsed
+ * array itself is returned, so a reply whose elements all pass allocates little beyond JSON.parse.
  */
 export function listFromJsonQuick<T>(
   text: string,
@@ -259,7 +259,7 @@ function daysFromCivil(y: number, mo: number, d: number): number {
 /**
  * The time value parseIsoDate(s) gives, NaN where it gives null. A UTC text in the providers'
  * layout ("2022-04-02T19:45:00+00:00") is read by the engine's own parser, whose answer counts
- * only if it prints back as the same instant text; that spares a cold decode the script parser.
+ * only if it prints back as the same instant text; a cold decode then skips the slow script one.
  */
 export function isoTime(s: string): number {
   if (s.length === 25 && s.endsWith('+00:00')) {
