@@ -32,6 +32,8 @@ async function buildShort(): Promise<string> {
   // Workers are children of the one runner process: its id names this run.
   const run = String(process.ppid);
   const built = () => existsSync(stamp) && readFileSync(stamp, 'utf8') === run;
+  // A fresh clone has no tmp/ yet; without it the lock could never be taken.
+  mkdirSync(path.dirname(dir), { recursive: true });
   for (;;) {
     if (built()) return dir;
     try {
