@@ -6,6 +6,7 @@ import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../ui/holders';
 import { dayKey } from '../shared/day-key';
 import { ListTopContext } from '../shared/list-top';
+import { useAfterPaint } from '../shared/use-after-paint';
 import styles from './HomePage.module.css';
 
 interface Props {
@@ -19,6 +20,8 @@ interface Props {
 export function HomePage({ strip, list }: Props) {
   const tr = useTr();
   const store = useRead(MatchProvider);
+  // The bar and an empty page are drawn first; the strip and the list follow in their own task.
+  const framed = useAfterPaint();
 
   useEffect(() => {
     // The store records the day of its list, so a late answer cannot pass for a day chosen since.
@@ -36,7 +39,7 @@ export function HomePage({ strip, list }: Props) {
       </IonHeader>
       {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
       <IonContent className={styles.content} scrollY={false}>
-        <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>
+        {framed && <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>}
       </IonContent>
     </>
   );
