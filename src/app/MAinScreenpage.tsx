@@ -15,7 +15,7 @@ import {
   useState,
 } from 'react';
 import { backPriority, onBackButton } from '../platform/back-button';
-import { AfterPaint, useAfterPaint } from '../screens/shared/use-after-paint';
+import { useAfterPaint } from '../screens/shared/use-after-paint';
 import { Spinner } from '../ui/Spinner';
 import { reloadable } from './reloadable';
 import { LoadBoundary } from './LoadBoundary';
@@ -50,7 +50,7 @@ export function MAinScreenpage() {
   const [drawerWanted, setDrawerWanted] = useState(false);
   useEffect(() => whenIdle(() => setDrawerWanted(true)), []);
   const menu = useRef<HTMLIonMenuElement>(null);
-  // The bar is drawn first, the page in the next task; the drawer a frame after the page.
+  // The bar is drawn first; the page and the drawer come in the task after its frame.
   const framed = useAfterPaint();
   const { goBack, canGoBack, routeInfo } = useIonRouter();
   // Whether the main screen is the top page; the router's location here stays the one it matched.
@@ -58,9 +58,14 @@ export function MAinScreenpage() {
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
 
+  // The tile tapped last, even while its page is still being built.
+  const wantedIndex = useRef(0);
   const onBackPressed = useCallback((): boolean => {
-    if (selectedIndex !== 0) setSelectedIndex(0);
-    else setExitOpen(true);
+    // Back right after a tap returns Home; the tapped page's pending build is overridden.
+    if (selectedIndex !== 0 || wantedIndex.current !== 0) {
+      wantedIndex.current = 0;
+      setSelectedIndex(0);
+    } else setExitOpen(true);
     return false;
   }, [selectedIndex]);
   const latestBack = useRef(onBackPressed);
@@ -107,23 +112,21 @@ export function MAinScreenpage() {
   return (
     <IonPage>
       {framed && (
-        <AfterPaint>
-          <IonMenu
-            ref={menu}
-            contentId="main-content"
-            className={styles.menu}
-            swipeGesture={onTop}
-            onIonWillOpen={() => setDrawerWanted(true)}
-          >
-            {drawerWanted && (
-              <LoadBoundary failed={() => null}>
-                <Suspense fallback={null}>
-                  <DrawerPage />
-                </Suspense>
-              </LoadBoundary>
-            )}
-          </IonMenu>
-        </AfterPaint>
+        <IonMenu
+          ref={menu}
+          contentId="main-content"
+          className={styles.menu}
+          swipeGesture={onTop}
+          onIonWillOpen={() => setDrawerWanted(true)}
+        >
+          {drawerWanted && (
+            <LoadBoundary failed={() => null}>
+              <Suspense fallback={null}>
+                <DrawerPage />
+              </Suspense>
+            </LoadBoundary>
+          )}
+        </IonMenu>
       )}
       <div id="main-content" className={styles.screen}>
         <div className={styles.host}>
@@ -145,7 +148,10 @@ export function MAinScreenpage() {
               className={i === selectedIndex ? `${styles.tile} ${styles.selected}` : styles.tile}
               aria-current={i === selectedIndex ? 'page' : undefined}
               // The page a tile opens is built as a transition; the tapped tile answers at once.
-              onClick={() => startTransition(() => setSelectedIndex(i))}
+              onClick={() => {
+                wantedIndex.current = i;
+                startTransition(() => setSelectedIndex(i));
+              }}
             >
               <span
                 className={styles.icon}

@@ -20,7 +20,7 @@ interface Props {
 export function HomePage({ strip, list }: Props) {
   const tr = useTr();
   const store = useRead(MatchProvider);
-  // The bar and an empty page are drawn first; the strip and the list follow in their own task.
+  // The bar is drawn first; the content with the strip and the list follows in its own task.
   const framed = useAfterPaint();
 
   useEffect(() => {
@@ -38,9 +38,11 @@ export function HomePage({ strip, list }: Props) {
         </IonToolbar>
       </IonHeader>
       {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
-      <IonContent className={styles.content} scrollY={false}>
-        {framed && <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>}
-      </IonContent>
+      {framed && (
+        <IonContent className={styles.content} scrollY={false}>
+          <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>
+        </IonContent>
+      )}
     </>
   );
 }

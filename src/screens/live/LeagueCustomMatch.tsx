@@ -13,7 +13,7 @@ import {
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
-import { useWatch } from '../../ui/holders';
+import { useRead, useWatchedCopy } from '../../ui/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
@@ -49,8 +49,16 @@ export function buildShimmerCard(key?: number) {
 }
 
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
+const pickLive = (store: MatchProvider) => ({
+  key: store.keyOf('customlivematchlist'),
+  grouped: store.customlivematchlist,
+  all: store.alllivematchlist,
+});
+
 export function LeagueCustomMatch() {
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
+  // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
+  const live = useWatchedCopy(MatchProvider, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const [selectedTab, setSelectedTab] = useState(0);
@@ -65,13 +73,12 @@ export function LeagueCustomMatch() {
   const load = useCallback((k: string) => store.loadcustomlivematch(k), [store]);
   const { state, retry } = useLoad({
     key,
-    loadedKey: store.keyOf('customlivematchlist'),
+    loadedKey: live.key,
     load,
     onError: (err) => debugLog(`live strip failed: ${String(err)}`),
   });
   const ready = state === 'ready';
-  const all = store.alllivematchlist;
-  const grouped = store.customlivematchlist;
+  const { all, grouped } = live;
   // Rebuilt only when a load replaced the lists.
   const leagueTabs = useMemo<readonly Leaguematch[]>(
     () => (ready ? buildLeagueTabs(all, grouped) : []),
@@ -158,10 +165,11 @@ interface BandProps {
 }
 
 // The first few items come at once, the rest a batch per transition after each commit, so a
-// long list of live matches never draws in one frame.
-const firstBatch = 4;
+// long list of live matches never draws in one frame. Two cards fill the row's width.
+const firstCards = 2;
+const firstTabs = 4;
 const laterBatch = 6;
-function useRevealed<T>(items: readonly T[]): readonly T[] {
+function useRevealed<T>(items: readonly T[], firstBatch: number): readonly T[] {
   const [revealed, setRevealed] = useState({ items, count: firstBatch });
   const count = revealed.items === items ? revealed.count : firstBatch;
   if (revealed.items !== items) setRevealed({ items, count });
@@ -177,8 +185,8 @@ function useRevealed<T>(items: readonly T[]): readonly T[] {
 // Store notices for other lists leave the band's props alone, so it is not redrawn for them.
 const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, row }: BandProps) {
   const matches = tabs[selected]?.matches ?? [];
-  const shown = useRevealed(matches);
-  const shownTabs = useRevealed(tabs);
+  const shown = useRevealed(matches, firstCards);
+  const shownTabs = useRevealed(tabs, firstTabs);
   return (
     <section className={styles.band} aria-label="Live matches">
       <div className={styles.tabs} role="tablist">

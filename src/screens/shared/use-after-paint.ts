@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False until the component's first frame has been drawn, then true (set in a transition), so
@@ -25,9 +25,4 @@ export function useAfterPaint(): boolean {
     };
   }, [painted]);
   return painted;
-}
-
-/** Its children, from the task after the frame that first drew this spot. */
-export function AfterPaint({ children }: { children: ReactNode }) {
-  return useAfterPaint() ? children : null;
 }
