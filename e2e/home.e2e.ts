@@ -98,6 +98,29 @@ test('same-named leagues share one pill, which shows both groups; postponed show
   await expect(card(page, 'FC Sion', 'FC Basel 1893')).toBeVisible();
 });
 
+test('logos from other hosts lose their ring once shown and fall back when they fail', async ({
+  page,
+}) => {
+  // A 1 x 1 picture for the first home team's logo; every other logo fails.
+  const pixel = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const first = recorded('2026-02-12').find((m) => m.league.id === 71)!;
+  await page.route('https://media.api-sports.io/**', (route) =>
+    route.request().url().endsWith(`/teams/${first.teams.home.id}.png`)
+      ? route.fulfill({ contentType: 'image/png', body: pixel })
+      : route.fulfill({ status: 404 }),
+  );
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
+  const shown = card(page, first.teams.home.name, first.teams.away.name);
+  const [home, away] = [shown.locator('img').nth(0), shown.locator('img').nth(1)];
+  await expect(home).toHaveCSS('opacity', '1');
+  await expect(home).toHaveAttribute('src', /\/teams\/\d+\.png$/);
+  await expect(away).toHaveAttribute('src', /football_green\.svg$/);
+  await expect(shown.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('a group collapses and opens again; a day with another group count opens all groups', async ({
   page,
 }) => {

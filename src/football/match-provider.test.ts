@@ -306,6 +306,25 @@ describe('overlapping calls', () => {
     expect(slow.notices()).toBe(1);
   });
 
+  it('asks for a day held already only when not told to keep it, or while another is on its way', async () => {
+    const { provider, channel, notices, answer } = slowDays();
+    const first = provider.gettodayfixturematch('2026-02-12');
+    await answer('2026-02-12');
+    await first;
+    await provider.gettodayfixturematch('2026-02-12', { unlessHeld: true });
+    expect(channel.calls).toHaveLength(1);
+
+    // The held day's answer could be replaced by the other day still on its way: ask again.
+    const other = provider.gettodayfixturematch('2026-02-11');
+    const again = provider.gettodayfixturematch('2026-02-12', { unlessHeld: true });
+    await vi.waitFor(() => expect(channel.calls).toHaveLength(3));
+    await answer('2026-02-11');
+    await answer('2026-02-12');
+    await Promise.all([other, again]);
+    expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
+    expect(notices()).toBe(1);
+  });
+
   it('drops a superseded answer of every keyed list and records what each list answers', async () => {
     const pending = new Map<number, ReturnType<typeof deferred<unknown>>>();
     const { provider, notices } = store((_m, args) => {

@@ -156,8 +156,18 @@ export class MatchProvider extends ChangeNotifier {
     );
   }
 
-  /** The fixtures of a day ("yyyy-MM-dd"); `keyOf('todayfixturelist')` is the day they are of. */
-  async gettodayfixturematch(date: string): Promise<void> {
+  /**
+   * The fixtures of a day ("yyyy-MM-dd"); `keyOf('todayfixturelist')` is the day they are of.
+   * With `unlessHeld`, a list that already answers the day, with no other request on its way,
+   * is kept as it is: another screen has just asked for it.
+   */
+  async gettodayfixturematch(date: string, { unlessHeld = false } = {}): Promise<void> {
+    if (
+      unlessHeld &&
+      !this.pending.has('todayfixturelist') &&
+      this.keyOf('todayfixturelist') === date
+    )
+      return;
     const groups = await this.load('todayfixturelist', date, async () =>
       new (await fixtures())(this.api, this.startWorker).getFutureMatch(date),
     );

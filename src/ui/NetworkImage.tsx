@@ -100,21 +100,128 @@ function Ring({
   );
 }
 
+// Boxes of pictures still loading, with when each began; one timer turns the slow ones' rings.
+const waiting = new Map<HTMLElement, number>();
+let turnTimer: ReturnType<typeof setTimeout> | undefined;
+
+function armTurn() {
+  if (turnTimer !== undefined) return;
+  // Boxes enter in the order they began, so the first is the next one due.
+  const next = waiting.values().next();
+  if (next.done) return;
+  turnTimer = setTimeout(
+    () => {
+      turnTimer = undefined;
+      const now = performance.now();
+      for (const [box, since] of waiting) {
+        if (now - since < turnAfterMs - 1) break;
+        box.setAttribute('data-turning', '');
+        waiting.delete(box);
+      }
+      armTurn();
+    },
+    Math.max(0, next.value + turnAfterMs - performance.now()),
+  );
+}
+
+// Stable, so a redraw neither drops nor restarts a box's wait.
+function watchLoading(box: HTMLSpanElement) {
+  waiting.set(box, performance.now());
+  armTurn();
+  return () => {
+    waiting.delete(box);
+  };
+}
+
+// The loaded state is written to the box itself: a long list redraws nothing when its logos land.
+function showLoaded(img: HTMLImageElement) {
+  const box = img.parentElement;
+  img.style.opacity = '1';
+  if (!box) return;
+  waiting.delete(box);
+  for (const name of ['data-loading', 'data-turning', 'role', 'aria-label'])
+    box.removeAttribute(name);
+}
+
+const defaultRingColor = '#15af79';
+const defaultRingWidth = 2;
+
+/** Ring settings the box carries inline; the styles' own defaults are left out. */
+function ringVarsOf(color: string, width: number, size: string | undefined) {
+  if (color === defaultRingColor && width === defaultRingWidth && !size) return undefined;
+  return {
+    '--ring-color': color,
+    '--ring-width': `${width}px`,
+    ...(size ? { '--ring-size': size } : {}),
+  } as CSSProperties;
+}
+
 /** A picture from the network: a ring while it loads, the football icon when it cannot. */
-export function NetworkImage({
+export function NetworkImage(props: NetworkImageProps) {
+  const [failedSrc, setFailedSrc] = useState<{ src: string } | null>(null);
+  const { src } = props;
+  // A picture from another host needs no state until it fails: the browser loads it.
+  if (usableSrc(src) && !readableWithProgress(src) && failedSrc?.src !== src)
+    return <PlainImage key={src} {...props} src={src} onFail={() => setFailedSrc({ src })} />;
+  return <TrackedImage {...props} failed={failedSrc?.src === src} />;
+}
+
+function PlainImage({
   src,
   width,
   height,
   alt = '',
   fit = 'contain',
-  ringColor = '#15af79',
-  ringWidth = 2,
+  ringColor = defaultRingColor,
+  ringWidth = defaultRingWidth,
+  ringSize,
+  className,
+  style,
+  onFail,
+}: NetworkImageProps & { src: string; onFail(): void }) {
+  return (
+    <span
+      ref={watchLoading}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={{ width, height, ...ringVarsOf(ringColor, ringWidth, ringSize), ...style }}
+      role="progressbar"
+      aria-label="Loading picture"
+      data-loading=""
+    >
+      <img
+        className={styles.img}
+        src={src}
+        alt={alt}
+        style={{ objectFit: fit, opacity: 0 }}
+        onLoad={(e) => showLoaded(e.currentTarget)}
+        onError={onFail}
+        referrerPolicy="no-referrer"
+        decoding="async"
+      />
+    </span>
+  );
+}
+
+/** Our own host's pictures, read with progress, and every fallback. */
+function TrackedImage({
+  src,
+  width,
+  height,
+  alt = '',
+  fit = 'contain',
+  ringColor = defaultRingColor,
+  ringWidth = defaultRingWidth,
   ringSize,
   fallback = footballIcon,
   className,
   style,
-}: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>({ src, phase: 'loading', fraction: null });
+  failed,
+}: NetworkImageProps & { failed: boolean }) {
+  const [state, setState] = useState<LoadState>(() => ({
+    src,
+    phase: failed ? 'failed' : 'loading',
+    fraction: null,
+  }));
   // The address whose load has outlasted the grace, so its ring turns.
   const [slow, setSlow] = useState<{ src: string | null | undefined } | null>(null);
   // A new address starts loading afresh.
@@ -174,13 +281,7 @@ export function NetworkImage({
   const boxClass = [styles.box, spinning && styles.spinning, turning && styles.turning, className]
     .filter(Boolean)
     .join(' ');
-  const ringVars = spinning
-    ? ({
-        '--ring-color': ringColor,
-        '--ring-width': `${ringWidth}px`,
-        ...(ringSize ? { '--ring-size': ringSize } : {}),
-      } as CSSProperties)
-    : undefined;
+  const ringVars = spinning ? ringVarsOf(ringColor, ringWidth, ringSize) : undefined;
   return (
     <span
       className={boxClass}

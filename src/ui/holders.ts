@@ -51,21 +51,33 @@ export function useWatchedCopy<T extends ChangeNotifier, S extends object>(
   pick: (holder: T) => S,
   /** What the first frame shows; the holder's fields follow in a transition. Default: them. */
   first?: S,
+  /**
+   * Whether a notice's change is drawn at once rather than as a transition: one the screen is
+   * waiting for, which any other update would otherwise interrupt and restart. The copy taken
+   * on subscribing always follows the first frame as a transition.
+   */
+  urgent?: (shown: S, next: S) => boolean,
 ): S {
   const holder = useRegistry().read(type);
   const [copy, setCopy] = useState(() => first ?? pick(holder));
+  const shown = useRef(copy);
   const pickRef = useRef(pick);
+  const urgentRef = useRef(urgent);
   useEffect(() => {
     pickRef.current = pick;
+    urgentRef.current = urgent;
+    shown.current = copy;
   });
   useEffect(() => {
-    const update = () => {
+    const update = (notice: boolean) => {
       const next = pickRef.current(holder);
-      startTransition(() => setCopy((prev) => (sameFields(prev, next) ? prev : next)));
+      const apply = () => setCopy((prev) => (sameFields(prev, next) ? prev : next));
+      if (notice && urgentRef.current?.(shown.current, next)) apply();
+      else startTransition(apply);
     };
     // A notice between the first render and this subscription is not missed.
-    update();
-    return holder.addListener(update);
+    update(false);
+    return holder.addListener(() => update(true));
   }, [holder]);
   return copy;
 }

@@ -9,8 +9,17 @@ import {
   teamOf,
   type TeamView,
 } from '../shared/fixture-view';
+import { preloadLatinFaces } from '../../theme/preload-fonts';
 import { TeamColumn } from '../shared/TeamColumn';
 import styles from './FixtureCard.module.css';
+
+// The cards' faces load with the list's code, before the day's answer is drawn.
+preloadLatinFaces([
+  '400 14px Inter',
+  '600 13px GeneralSans',
+  '700 13px GeneralSans',
+  '800 16px GeneralSans',
+]);
 
 export type OpenMatch = (
   fixtureid: number | null,

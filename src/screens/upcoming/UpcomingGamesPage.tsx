@@ -34,15 +34,19 @@ const pickDay = (store: MatchProvider) => ({
   key: store.keyOf('todayfixturelist'),
 });
 
+const newDay = (shown: { key: string | undefined }, next: { key: string | undefined }) =>
+  shown.key !== next.key;
+
 const noticeText =
   'No fixtures available for current selected date.Try Changing the date to explore other matches';
 
 /** The fixtures of one chosen day, grouped by league, with league filters and a date picker. */
 export function UpcomingGamesPage() {
   const store = useRead(MatchProvider);
-  // A new day's hundreds of groups are drawn as a transition over a copy of the list.
-  // A list already in the store (Home opened again) follows the first frame in the same way.
-  const held = useWatchedCopy(MatchProvider, pickDay, nothingYet);
+  // A list already in the store (Home opened again) follows the first frame as a transition.
+  // The answer the screen waits for is drawn at once: only its first screen of rows is drawn,
+  // and as a transition each other update (the live strip's) would start it over.
+  const held = useWatchedCopy(MatchProvider, pickDay, nothingYet, newDay);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
@@ -57,7 +61,11 @@ export function UpcomingGamesPage() {
   };
   // Only the chosen day's groups are drawn; another day's list means its answer is not in yet.
   const selectedDay = dayKey(selectedDate);
-  const load = useCallback((day: string) => store.gettodayfixturematch(day), [store]);
+  // Home asks for today on opening: a day in or on its way already is not asked twice.
+  const load = useCallback(
+    (day: string) => store.gettodayfixturematch(day, { unlessHeld: true }),
+    [store],
+  );
   const { state, retry } = useLoad({
     key: selectedDay,
     loadedKey: held.key,
