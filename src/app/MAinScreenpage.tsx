@@ -15,7 +15,6 @@ import {
   useState,
 } from 'react';
 import { backPriority, onBackButton } from '../platform/back-button';
-import { useAfterPaint } from '../screens/shared/use-after-paint';
 import { Spinner } from '../ui/Spinner';
 import { reloadable } from './reloadable';
 import { LoadBoundary } from './LoadBoundary';
@@ -50,8 +49,6 @@ export function MAinScreenpage() {
   const [drawerWanted, setDrawerWanted] = useState(false);
   useEffect(() => whenIdle(() => setDrawerWanted(true)), []);
   const menu = useRef<HTMLIonMenuElement>(null);
-  // The bar is drawn first; the page and the drawer come in the task after its frame.
-  const framed = useAfterPaint();
   const { goBack, canGoBack, routeInfo } = useIonRouter();
   // Whether the main screen is the top page; the router's location here stays the one it matched.
   const [onTop, setOnTop] = useState(true);
@@ -111,34 +108,30 @@ export function MAinScreenpage() {
   const Page = slots[selectedIndex]?.page ?? slots[0]!.page;
   return (
     <IonPage>
-      {framed && (
-        <IonMenu
-          ref={menu}
-          contentId="main-content"
-          className={styles.menu}
-          swipeGesture={onTop}
-          onIonWillOpen={() => setDrawerWanted(true)}
-        >
-          {drawerWanted && (
-            <LoadBoundary failed={() => null}>
-              <Suspense fallback={null}>
-                <DrawerPage />
-              </Suspense>
-            </LoadBoundary>
-          )}
-        </IonMenu>
-      )}
+      <IonMenu
+        ref={menu}
+        contentId="main-content"
+        className={styles.menu}
+        swipeGesture={onTop}
+        onIonWillOpen={() => setDrawerWanted(true)}
+      >
+        {drawerWanted && (
+          <LoadBoundary failed={() => null}>
+            <Suspense fallback={null}>
+              <DrawerPage />
+            </Suspense>
+          </LoadBoundary>
+        )}
+      </IonMenu>
       <div id="main-content" className={styles.screen}>
         <div className={styles.host}>
-          {framed && (
-            <div className="ion-page" key={selectedIndex}>
-              <LoadBoundary>
-                <Suspense fallback={<Spinner />}>
-                  <Page />
-                </Suspense>
-              </LoadBoundary>
-            </div>
-          )}
+          <div className="ion-page" key={selectedIndex}>
+            <LoadBoundary>
+              <Suspense fallback={<Spinner />}>
+                <Page />
+              </Suspense>
+            </LoadBoundary>
+          </div>
         </div>
         <nav className={styles.bar} aria-label="Main">
           {slots.map((slot, i) => (

@@ -6,7 +6,6 @@ import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../ui/holders';
 import { dayKey } from '../shared/day-key';
 import { ListTopContext } from '../shared/list-top';
-import { useAfterPaint } from '../shared/use-after-paint';
 import styles from './HomePage.module.css';
 
 interface Props {
@@ -20,8 +19,6 @@ interface Props {
 export function HomePage({ strip, list }: Props) {
   const tr = useTr();
   const store = useRead(MatchProvider);
-  // The bar is drawn first; the content with the strip and the list follows in its own task.
-  const framed = useAfterPaint();
 
   useEffect(() => {
     // The store records the day of its list, so a late answer cannot pass for a day chosen since.
@@ -38,11 +35,9 @@ export function HomePage({ strip, list }: Props) {
         </IonToolbar>
       </IonHeader>
       {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
-      {framed && (
-        <IonContent className={styles.content} scrollY={false}>
-          <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>
-        </IonContent>
-      )}
+      <IonContent className={styles.content} scrollY={false}>
+        <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>
+      </IonContent>
     </>
   );
 }
