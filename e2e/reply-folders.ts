@@ -39,7 +39,8 @@ export function replyFolder(name: keyof typeof folders): string {
     const from = source.startsWith('own:')
       ? path.join(own, source.slice(4))
       : path.join(samples, source);
-    const partial = path.join(dir, `.${file}.${process.pid}`);
+    // Written beside the folder, so a worker copying the folder never meets a half-made file.
+    const partial = path.join(out, `.${name}-${file}.${process.pid}`);
     copyFileSync(from, partial);
     renameSync(partial, path.join(dir, file));
   }
