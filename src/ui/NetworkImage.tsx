@@ -124,12 +124,13 @@ function armTurn() {
   );
 }
 
-// Stable, so a redraw neither drops nor restarts a box's wait.
+// Stable, so a redraw neither drops nor restarts a box's wait; detached, the box stops turning.
 function watchLoading(box: HTMLSpanElement) {
   waiting.set(box, performance.now());
   armTurn();
   return () => {
     waiting.delete(box);
+    box.removeAttribute('data-turning');
   };
 }
 
@@ -222,8 +223,6 @@ function TrackedImage({
     phase: failed ? 'failed' : 'loading',
     fraction: null,
   }));
-  // The address whose load has outlasted the grace, so its ring turns.
-  const [slow, setSlow] = useState<{ src: string | null | undefined } | null>(null);
   // A new address starts loading afresh.
   const current: LoadState = state.src === src ? state : { src, phase: 'loading', fraction: null };
   if (state.src !== src) setState(current);
@@ -272,18 +271,12 @@ function TrackedImage({
   const fraction = withProgress ? current.fraction : null;
   // The spinning ring is the box's own outline: long lists load many pictures at once.
   const spinning = loading && fraction === null;
-  const turning = spinning && slow?.src === src;
-  useEffect(() => {
-    if (!spinning) return;
-    const timer = setTimeout(() => setSlow({ src }), turnAfterMs);
-    return () => clearTimeout(timer);
-  }, [spinning, src]);
-  const boxClass = [styles.box, spinning && styles.spinning, turning && styles.turning, className]
-    .filter(Boolean)
-    .join(' ');
+  const boxClass = [styles.box, spinning && styles.spinning, className].filter(Boolean).join(' ');
   const ringVars = spinning ? ringVarsOf(ringColor, ringWidth, ringSize) : undefined;
   return (
     <span
+      // While its ring spins, the box waits on the shared timer like a plain picture's.
+      ref={spinning ? watchLoading : undefined}
       className={boxClass}
       style={{ width, height, ...ringVars, ...style }}
       {...(spinning ? { role: 'progressbar', 'aria-label': 'Loading picture' } : {})}

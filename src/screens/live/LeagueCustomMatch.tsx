@@ -48,13 +48,13 @@ export function buildShimmerCard(key?: number) {
   );
 }
 
-/** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
 const pickLive = (store: MatchProvider) => ({
   key: store.keyOf('customlivematchlist'),
   grouped: store.customlivematchlist,
   all: store.alllivematchlist,
 });
 
+/** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
 export function LeagueCustomMatch() {
   const store = useRead(MatchProvider);
   // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
