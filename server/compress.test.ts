@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type Host } from './app';
 import { pickEncoding } from './compress';
-import { call } from './test-client';
+import { call } from './testing/test-client';
 
 describe('pickEncoding', () => {
   it.each([

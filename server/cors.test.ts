@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from './app';
 import { OptionsError, parseOptions } from './options';
-import { call } from './test-client';
+import { call } from './testing/test-client';
 
 let host: Host;
 beforeAll(async () => {

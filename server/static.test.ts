@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../scripts/build-plugins';
 import { startHost, type Host } from './app';
 import { isClientRoute } from './static';
-import { call } from './test-client';
+import { call } from './testing/test-client';
 
 const base = mkdtempSync(path.join(tmpdir(), 'static-'));
 const dist = path.join(base, 'dist');

@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type Host } from './app';
-import { call } from './test-client';
+import { call } from './testing/test-client';
 
 let host: Host;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Host } from './app';
+import type { Host } from '../app';
 
 export interface Answer {
   status: number;
