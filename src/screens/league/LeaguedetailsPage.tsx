@@ -8,7 +8,7 @@ import type { Leaguefixture } from '../../models/leaguefixture';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead, useWatch } from '../../ui/holders';
+import { useRead, useWatch } from '../../state/holders';
 import { intParam } from '../shared/paths';
 import { useLoad } from '../shared/use-load';
 import { useOnTop } from '../shared/use-on-top';

@@ -13,7 +13,7 @@ import {
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
-import { useRead, useWatchedCopy } from '../../ui/holders';
+import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';

@@ -7,7 +7,7 @@ import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead, useWatch } from '../../ui/holders';
+import { useRead, useWatch } from '../../state/holders';
 import { intParam } from '../shared/paths';
 import { useLoad } from '../shared/use-load';
 import { useOnTop } from '../shared/use-on-top';

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { lazy, startTransition, Suspense, useCallback, useMemo, useState } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { debugLog } from '../../platform/debug-log';
-import { useRead, useWatchedCopy } from '../../ui/holders';
+import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';

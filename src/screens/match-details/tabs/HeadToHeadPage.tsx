@@ -4,7 +4,7 @@ import { MatchProvider, pairKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { HeadtoHead } from '../../../models/headtohead';
 import { debugLog } from '../../../platform/debug-log';
-import { useWatch } from '../../../ui/holders';
+import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
