@@ -24,13 +24,12 @@ import { Adsprovider } from '../../ads/adsprovider';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import type { Allleague } from '../../models/all-league';
-import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatch } from '../../state/holders';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
-import { useLoad } from '../shared/use-load';
+import { useStoreList } from '../shared/use-store-list';
 import styles from './AllleaguePage.module.css';
 import { leagueTitle, searchLeagues, seasonLine } from './league-view';
 
@@ -51,12 +50,11 @@ export function AllleaguePage() {
   // Once per screen, as it is created.
   useEffect(() => pacedInterstitial(ads.adsConfig), [ads]);
 
-  const load = useCallback(() => store.getallleague(), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry } = useStoreList({
+    list: 'allleaguelist',
     key: 'all',
-    loadedKey: store.keyOf('allleaguelist'),
-    load,
-    onError: (err) => debugLog(`league catalogue failed: ${String(err)}`),
+    load: (s) => s.getallleague(),
+    what: 'league catalogue',
   });
 
   useEffect(() => {

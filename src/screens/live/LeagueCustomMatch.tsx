@@ -12,14 +12,13 @@ import {
 } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
-import { debugLog } from '../../platform/debug-log';
-import { useRead, useWatchedCopy } from '../../state/holders';
+import { useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
-import { useLoad } from '../shared/use-load';
+import { useStoreList } from '../shared/use-store-list';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
@@ -56,7 +55,6 @@ const pickLive = (store: MatchProvider) => ({
 
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
 export function LeagueCustomMatch() {
-  const store = useRead(MatchProvider);
   // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
   const live = useWatchedCopy(MatchProvider, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
@@ -70,12 +68,12 @@ export function LeagueCustomMatch() {
 
   // The strip shows the answer to its own load; a failure of either live list is its failure.
   const key = useId();
-  const load = useCallback((k: string) => store.loadcustomlivematch(k), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry } = useStoreList({
+    list: 'customlivematchlist',
     key,
+    load: (s, k) => s.loadcustomlivematch(k),
+    what: 'live strip',
     loadedKey: live.key,
-    load,
-    onError: (err) => debugLog(`live strip failed: ${String(err)}`),
   });
   const ready = state === 'ready';
   const { all, grouped } = live;

@@ -1,18 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { Adsprovider } from '../../ads/adsprovider';
 import { BottomBanner, pacedInterstitial } from '../../ads';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
-import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead, useWatch } from '../../state/holders';
 import { intParam } from '../shared/paths';
-import { useLoad } from '../shared/use-load';
+import { useStoreList } from '../shared/use-store-list';
 import { useOnTop } from '../shared/use-on-top';
 import styles from './DetailsPage.module.css';
 import { MatchBody } from './MatchBody';
+import { fixtureDetails } from './match-loads';
 import { tabCount } from './TabbarBox';
 
 const firstTab = (index: number | null) =>
@@ -40,13 +40,12 @@ export function DetailsPage() {
 
   // Only this fixture's details are drawn: another match centre's answer means ours is not in.
   const key = fixtureid === null ? null : String(fixtureid);
-  const load = useCallback((id: string) => store.getsinglematchinfo(Number(id)), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry } = useStoreList({
+    list: 'singlefixturelist',
     key,
-    loadedKey: store.keyOf('singlefixturelist'),
-    load,
+    load: fixtureDetails,
     active: onTop,
-    onError: (err) => debugLog(`match details ${String(fixtureid)}: ${String(err)}`),
+    what: `match details ${String(fixtureid)}`,
   });
   const fixture = state === 'ready' ? store.singlefixturelist[0] : undefined;
   return (

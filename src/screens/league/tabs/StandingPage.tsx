@@ -1,14 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
-import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
-import { useLoad } from '../../shared/use-load';
+import { useStoreList } from '../../shared/use-store-list';
+import { seasonTable } from '../league-loads';
 import { TabStrip } from '../TabStrip';
 import { useSwipe } from '../use-swipe';
 import styles from './StandingPage.module.css';
@@ -33,20 +33,12 @@ export function StandingPage({
   const [view, setView] = useState(0);
   // Only this league season's table is drawn, whoever loaded the store's last one.
   const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
-  const load = useCallback(
-    () =>
-      leagueId === null || season === null
-        ? Promise.resolve()
-        : store.getstanding(leagueId, season),
-    [store, leagueId, season],
-  );
-  const { state, retry } = useLoad({
+  const { state, retry } = useStoreList({
+    list: 'standinglist',
     key,
-    loadedKey: store.keyOf('standinglist'),
-    load,
+    load: seasonTable(leagueId, season),
     active,
-    onError: (err) =>
-      debugLog(`standings of league ${String(leagueId)} ${String(season)} failed: ${String(err)}`),
+    what: `standings of league ${String(leagueId)} ${String(season)}`,
   });
 
   const swipe = useSwipe((step) => {

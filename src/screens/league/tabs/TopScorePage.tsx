@@ -1,19 +1,18 @@
 import { IonAccordion, IonAccordionGroup, IonItem } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { pacedInterstitial } from '../../../ads';
 import { Adsprovider } from '../../../ads/adsprovider';
 import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Statistic, TopScore } from '../../../models/top-score';
-import { debugLog } from '../../../platform/debug-log';
 import { useRead, useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { interBoldText } from '../../../ui/textwidget';
 import { holdPosition } from '../../shared/hold-position';
-import { useLoad } from '../../shared/use-load';
+import { useStoreList } from '../../shared/use-store-list';
 import { shown } from '../league-view';
 import styles from './TopScorePage.module.css';
 
@@ -43,22 +42,14 @@ export function TopScorePage({
 
   // Only this league season's scorers are drawn, whatever league was opened before.
   const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
-  const load = useCallback(
-    () =>
-      leagueId === null || season === null
-        ? Promise.resolve()
-        : store.gettopscore(leagueId, season),
-    [store, leagueId, season],
-  );
-  const { state, retry } = useLoad({
+  const { state, retry } = useStoreList({
+    list: 'topscorelist',
     key,
-    loadedKey: store.keyOf('topscorelist'),
-    load,
+    load: async (s, _key, wanted) => {
+      if (leagueId !== null && season !== null) await s.gettopscore(leagueId, season, wanted);
+    },
     active,
-    onError: (err) =>
-      debugLog(
-        `top scorers of league ${String(leagueId)} ${String(season)} failed: ${String(err)}`,
-      ),
+    what: `top scorers of league ${String(leagueId)} ${String(season)}`,
   });
 
   if (key !== null && state === 'loading')

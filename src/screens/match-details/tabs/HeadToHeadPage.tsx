@@ -1,17 +1,16 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback } from 'react';
 import { MatchProvider, pairKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { HeadtoHead } from '../../../models/headtohead';
-import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { hrefs } from '../../shared/paths';
-import { useLoad } from '../../shared/use-load';
+import { useStoreList } from '../../shared/use-store-list';
 import { goalCount, teamView } from '../../../models/team-fields';
 import { useMatch } from '../match-context';
+import { meetings } from '../match-loads';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './HeadToHeadPage.module.css';
 
@@ -51,13 +50,12 @@ export function HeadToHeadPage() {
   const away = teamView(fixture.teams.away).id;
   // Without both team ids there is nothing to ask for.
   const key = home === null || away === null ? null : pairKey(home, away);
-  const load = useCallback(() => store.geth2h(home, away), [store, home, away]);
-  const { state, retry } = useLoad({
+  const { state, retry } = useStoreList({
+    list: 'h2hlist',
     key,
-    loadedKey: store.keyOf('h2hlist'),
-    load,
+    load: meetings(home, away),
     active: onTop,
-    onError: (err) => debugLog(`head to head ${String(home)}-${String(away)}: ${String(err)}`),
+    what: `head to head ${String(home)}-${String(away)}`,
   });
 
   const list = store.h2hlist;
