@@ -60,7 +60,7 @@ export function LiveMatch2() {
     what: 'live matches',
   });
   const groups = state === 'ready' ? store.livematchlist : [];
-  const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 0));
+  const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 'info'));
 
   return (
     <>

@@ -5,6 +5,7 @@ import { useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
+import type { MatchTabKey } from '../shared/match-tabs';
 import { hrefs } from '../shared/paths';
 import { useStoreList } from '../shared/use-store-list';
 import { GroupList } from './GroupList';
@@ -95,8 +96,8 @@ export function UpcomingGamesPage() {
   );
 
   const openMatch = useCallback(
-    (fixtureid: number | null, awayid: number | null, homeid: number | null, index: number) =>
-      push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
+    (fixtureid: number | null, awayid: number | null, homeid: number | null, tab: MatchTabKey) =>
+      push(hrefs.matchDetails(fixtureid, awayid, homeid, tab)),
     [push],
   );
 

@@ -10,7 +10,7 @@ import { standingCells } from '../../shared/standing-cells';
 import { useStoreList } from '../../shared/use-store-list';
 import { seasonTable } from '../league-loads';
 import { TabStrip } from '../TabStrip';
-import { useSwipe } from '../use-swipe';
+import { useSwipe } from '../../shared/use-swipe';
 import styles from './StandingPage.module.css';
 
 const views = ['All', 'Home', 'Away'] as const;
