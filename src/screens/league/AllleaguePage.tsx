@@ -29,6 +29,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
+import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
 import styles from './AllleaguePage.module.css';
 import { leagueTitle, searchLeagues, seasonLine } from './league-view';
@@ -38,6 +39,7 @@ export function AllleaguePage() {
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
   const router = useIonRouter();
+  const failText = useFailureText();
   const [isSearching, setIsSearching] = useState(false);
   // The last search result; empty means the whole catalogue (also after a search that found nothing).
   const [result, setResult] = useState<readonly Allleague[]>([]);
@@ -50,7 +52,7 @@ export function AllleaguePage() {
   // Once per screen, as it is created.
   useEffect(() => pacedInterstitial(ads.adsConfig), [ads]);
 
-  const { state, retry } = useStoreList({
+  const { state, retry, error } = useStoreList({
     list: 'allleaguelist',
     key: 'all',
     load: (s) => s.getallleague(),
@@ -99,7 +101,7 @@ export function AllleaguePage() {
         {state === 'loading' ? (
           <Spinner label="Loading leagues" />
         ) : state === 'failed' ? (
-          <LoadFailed text="The leagues could not be loaded." onRetry={retry} />
+          <LoadFailed text={failText(error, 'The leagues could not be loaded.')} onRetry={retry} />
         ) : (
           scroller && (
             <Virtuoso

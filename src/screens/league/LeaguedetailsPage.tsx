@@ -89,12 +89,8 @@ export function LeaguedetailsPage() {
       </GreenBar>
       <IonContent scrollY={false} className={styles.content}>
         <div className={styles.body} {...swipe}>
-          {tab === 0 && (
-            <FutureMatchPage key="fixture" state={state} list={list} onRetry={fixtures.retry} />
-          )}
-          {tab === 1 && (
-            <RecentMatchPage key="recent" state={state} list={list} onRetry={fixtures.retry} />
-          )}
+          {tab === 0 && <FutureMatchPage key="fixture" load={fixtures} state={state} list={list} />}
+          {tab === 1 && <RecentMatchPage key="recent" load={fixtures} state={state} list={list} />}
           {tab === 2 && (
             <StandingPage key="standings" leagueId={id} season={season} active={onTop} />
           )}

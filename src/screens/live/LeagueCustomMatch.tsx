@@ -18,6 +18,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
+import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
@@ -59,6 +60,7 @@ export function LeagueCustomMatch() {
   const live = useWatchedCopy(MatchProvider, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
+  const failText = useFailureText();
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
   const openMatch = useCallback(
@@ -69,7 +71,7 @@ export function LeagueCustomMatch() {
 
   // The strip shows the answer to its own load; a failure of either live list is its failure.
   const key = useId();
-  const { state, retry } = useStoreList({
+  const { state, retry, error } = useStoreList({
     list: 'customlivematchlist',
     key,
     load: (s, k) => s.loadcustomlivematch(k),
@@ -139,7 +141,11 @@ export function LeagueCustomMatch() {
   if (state === 'failed')
     return (
       <div className={styles.failed}>
-        <LoadFailed text="The live matches could not be loaded." onRetry={retry} />
+        <LoadFailed
+          compact
+          text={failText(error, 'The live matches could not be loaded.')}
+          onRetry={retry}
+        />
       </div>
     );
   if (nothingLive) return collapsed ? null : <div ref={emptyBand} className={styles.band} />;

@@ -9,6 +9,7 @@ import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
 import { TeamColumn } from '../shared/TeamColumn';
+import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
 import { leagueCountryLine } from './live-logic';
 import styles from './LiveMatch2.module.css';
@@ -51,9 +52,10 @@ export function LiveMatch2() {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const router = useIonRouter();
+  const failText = useFailureText();
   // Each screen shows the answer to its own load: what is live now, not when it was last asked.
   const key = useId();
-  const { state, retry } = useStoreList({
+  const { state, retry, error } = useStoreList({
     list: 'livematchlist',
     key,
     load: (s, k) => s.loadlivematch(k),
@@ -73,7 +75,10 @@ export function LiveMatch2() {
         {state === 'loading' ? (
           <Spinner label="Loading live matches" />
         ) : state === 'failed' ? (
-          <LoadFailed text="The live matches could not be loaded." onRetry={retry} />
+          <LoadFailed
+            text={failText(error, 'The live matches could not be loaded.')}
+            onRetry={retry}
+          />
         ) : groups.length === 0 ? (
           <div className={styles.empty}>{tr('Live Match Not Found')}</div>
         ) : (

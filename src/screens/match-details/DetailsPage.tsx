@@ -37,7 +37,7 @@ export function DetailsPage() {
 
   // Only this fixture's details are drawn: another match centre's answer means ours is not in.
   const key = fixtureid === null ? null : String(fixtureid);
-  const { state, retry } = useStoreList({
+  const { state, retry, error, refreshFailed } = useStoreList({
     list: 'singlefixturelist',
     key,
     load: fixtureDetails,
@@ -52,6 +52,8 @@ export function DetailsPage() {
         <MatchBody
           state={key === null ? 'none' : state}
           retry={retry}
+          error={error}
+          refreshFailed={refreshFailed}
           onTop={onTop}
           fixture={fixture}
           fixtureid={fixtureid}

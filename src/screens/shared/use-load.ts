@@ -25,6 +25,15 @@ interface Options {
   onError?: (err: unknown) => void;
 }
 
+export interface LoadResult {
+  state: LoadState;
+  retry: () => void;
+  /** Why the load failed, while `failed`. */
+  error?: unknown;
+  /** A reload of the data on screen failed: the data stays, and the screen says so. */
+  refreshFailed: boolean;
+}
+
 /** What one screen's load knows at a render. */
 export interface LoadFacts {
   key: string | null;
@@ -73,8 +82,9 @@ export function useLoad({
   afterFirstFrame = false,
   onError,
   ...rest
-}: Options): { state: LoadState; retry: () => void } {
-  const [failedKey, setFailedKey] = useState<string | null>(null);
+}: Options): LoadResult {
+  const [failure, setFailure] = useState<{ key: string; error: unknown } | null>(null);
+  const failedKey = failure?.key ?? null;
   const [attempt, setAttempt] = useState(0);
   // Bumped when this screen's own request settles, so a dropped answer is asked again.
   const [settled, setSettled] = useState(0);
@@ -121,7 +131,7 @@ export function useLoad({
       loadRef.current(key, wanted).then(done, (err: unknown) => {
         done();
         errorRef.current?.(err);
-        if (wanted()) setFailedKey(key);
+        if (wanted()) setFailure({ key, error: err ?? new Error('load failed') });
       });
     };
     if (!afterFirstFrame) return start();
@@ -130,9 +140,15 @@ export function useLoad({
   }, [ask, key, attempt, afterFirstFrame, loadedKey, settled]);
 
   const retry = useCallback(() => {
-    setFailedKey(null);
+    setFailure(null);
     setAttempt((n) => n + 1);
   }, []);
 
-  return { state, retry };
+  const ownFailure = key !== null && failedKey === key ? failure?.error : undefined;
+  return {
+    state,
+    retry,
+    error: state === 'failed' ? ownFailure : undefined,
+    refreshFailed: state === 'ready' && ownFailure !== undefined,
+  };
 }

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { MatchProvider, type KeyedList } from '../../football/match-provider';
 import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../state/holders';
-import { useLoad, type LoadState, type Wanted } from './use-load';
+import { useLoad, type LoadResult, type Wanted } from './use-load';
 
 interface Options {
   /** The store's list the screen draws. */
@@ -31,7 +31,7 @@ export function useStoreList({
   active,
   afterFirstFrame,
   ...rest
-}: Options): { state: LoadState; retry: () => void; store: MatchProvider } {
+}: Options): LoadResult & { store: MatchProvider } {
   const store = useRead(MatchProvider);
   // Redrawn only when the list's key changes, not at every notice of the store.
   const storeKey = useSyncExternalStore(
@@ -41,7 +41,7 @@ export function useStoreList({
   const loadedKey = 'loadedKey' in rest ? rest.loadedKey : storeKey;
   const ask = useCallback((k: string, wanted: Wanted) => load(store, k, wanted), [load, store]);
   const onError = useCallback((err: unknown) => debugLog(`${what} failed: ${String(err)}`), [what]);
-  const { state, retry } = useLoad({
+  const result = useLoad({
     key,
     loadedKey,
     storeKey,
@@ -50,5 +50,5 @@ export function useStoreList({
     afterFirstFrame,
     onError,
   });
-  return { state, retry, store };
+  return { ...result, store };
 }

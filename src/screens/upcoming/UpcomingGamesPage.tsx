@@ -7,6 +7,7 @@ import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
 import type { MatchTabKey } from '../shared/match-tabs';
 import { hrefs } from '../shared/paths';
+import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from '../shared/icons';
@@ -49,6 +50,7 @@ export function UpcomingGamesPage() {
   const held = useWatchedCopy(MatchProvider, pickDay, nothingYet, newDay);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
+  const failText = useFailureText();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [selectedLeague, setSelectedLeague] = useState(ALL);
   const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
@@ -62,7 +64,7 @@ export function UpcomingGamesPage() {
   // Only the chosen day's groups are drawn; another day's list means its answer is not in yet.
   const selectedDay = dayKey(selectedDate);
   // Home asks for today on opening: a day in or on its way already is not asked twice.
-  const { state, retry } = useStoreList({
+  const { state, retry, error } = useStoreList({
     list: 'todayfixturelist',
     key: selectedDay,
     load: dayFixtures,
@@ -145,7 +147,10 @@ export function UpcomingGamesPage() {
         {state === 'loading' ? (
           <Spinner label="Loading matches" />
         ) : state === 'failed' ? (
-          <LoadFailed text="The matches of this day could not be loaded." onRetry={retry} />
+          <LoadFailed
+            text={failText(error, 'The matches of this day could not be loaded.')}
+            onRetry={retry}
+          />
         ) : (
           <>
             <LeaguePills filters={filters} selected={selectedLeague} onSelect={selectLeague} />

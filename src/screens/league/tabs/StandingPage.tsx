@@ -7,6 +7,7 @@ import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import { useStoreList } from '../../shared/use-store-list';
 import { seasonTable } from '../league-loads';
 import { TabStrip } from '../TabStrip';
@@ -31,9 +32,10 @@ export function StandingPage({
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const [view, setView] = useState(0);
+  const failText = useFailureText();
   // Only this league season's table is drawn, whoever loaded the store's last one.
   const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
-  const { state, retry } = useStoreList({
+  const { state, retry, error, refreshFailed } = useStoreList({
     list: 'standinglist',
     key,
     load: seasonTable(leagueId, season),
@@ -50,7 +52,12 @@ export function StandingPage({
 
   if (key !== null && state === 'loading') return <Spinner label="Loading standings" />;
   if (state === 'failed')
-    return <LoadFailed text="The standings of this league could not be loaded." onRetry={retry} />;
+    return (
+      <LoadFailed
+        text={failText(error, 'The standings of this league could not be loaded.')}
+        onRetry={retry}
+      />
+    );
   const list = key === null ? noTable : store.standinglist;
   if (list.length === 0)
     return (
@@ -60,6 +67,7 @@ export function StandingPage({
     );
   return (
     <div className={styles.page}>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <TabStrip
         name="Standings views"
         tone="page"

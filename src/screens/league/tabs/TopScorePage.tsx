@@ -12,6 +12,7 @@ import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { interBoldText } from '../../../ui/textwidget';
 import { holdPosition } from '../../shared/hold-position';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import { useStoreList } from '../../shared/use-store-list';
 import { shown } from '../league-view';
 import styles from './TopScorePage.module.css';
@@ -31,6 +32,7 @@ export function TopScorePage({
   active: boolean;
 }) {
   const tr = useTr();
+  const failText = useFailureText();
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
   const [open, setOpen] = useState<string | undefined>(undefined);
@@ -42,7 +44,7 @@ export function TopScorePage({
 
   // Only this league season's scorers are drawn, whatever league was opened before.
   const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
-  const { state, retry } = useStoreList({
+  const { state, retry, error, refreshFailed } = useStoreList({
     list: 'topscorelist',
     key,
     load: async (s, _key, wanted) => {
@@ -61,13 +63,17 @@ export function TopScorePage({
   if (state === 'failed')
     return (
       <div className={styles.page}>
-        <LoadFailed text="The top scorers of this league could not be loaded." onRetry={retry} />
+        <LoadFailed
+          text={failText(error, 'The top scorers of this league could not be loaded.')}
+          onRetry={retry}
+        />
       </div>
     );
   const list = key === null ? noScorers : store.topscorelist;
   if (list.length === 0) return <div className={styles.page} />;
   return (
     <div className={styles.page}>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <IonAccordionGroup
         value={open}
         className={styles.group}

@@ -7,6 +7,7 @@ import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { hrefs } from '../../shared/paths';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import { useStoreList } from '../../shared/use-store-list';
 import { goalCount, teamView } from '../../../models/team-fields';
 import { useMatch } from '../match-context';
@@ -46,11 +47,12 @@ export function HeadToHeadPage() {
   const store = useWatch(MatchProvider);
   const router = useIonRouter();
   const { fixture, onTop } = useMatch();
+  const failText = useFailureText();
   const home = teamView(fixture.teams.home).id;
   const away = teamView(fixture.teams.away).id;
   // Without both team ids there is nothing to ask for.
   const key = home === null || away === null ? null : pairKey(home, away);
-  const { state, retry } = useStoreList({
+  const { state, retry, error, refreshFailed } = useStoreList({
     list: 'h2hlist',
     key,
     load: meetings(home, away),
@@ -63,21 +65,29 @@ export function HeadToHeadPage() {
     return <p className={styles.notAvailable}>{tr('Head to Head not available')}</p>;
   if (state === 'loading') return <Spinner label="Loading meetings" />;
   if (state === 'failed')
-    return <LoadFailed text="The earlier meetings could not be loaded." onRetry={retry} />;
+    return (
+      <LoadFailed
+        text={failText(error, 'The earlier meetings could not be loaded.')}
+        onRetry={retry}
+      />
+    );
   return (
-    <MeetingList
-      list={list}
-      onOpen={(m) =>
-        router.push(
-          hrefs.matchDetails(
-            m.fixture.id,
-            teamView(m.teams.away).id,
-            teamView(m.teams.home).id,
-            'info',
-          ),
-        )
-      }
-    />
+    <>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
+      <MeetingList
+        list={list}
+        onOpen={(m) =>
+          router.push(
+            hrefs.matchDetails(
+              m.fixture.id,
+              teamView(m.teams.away).id,
+              teamView(m.teams.home).id,
+              'info',
+            ),
+          )
+        }
+      />
+    </>
   );
 }
 

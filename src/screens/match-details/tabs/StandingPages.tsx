@@ -7,6 +7,7 @@ import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import { useStoreList } from '../../shared/use-store-list';
 import { EmptyNotice } from '../EmptyNotice';
 import { useMatch } from '../match-context';
@@ -65,12 +66,13 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const { fixture, onTop } = useMatch();
+  const failText = useFailureText();
   const [filter, setFilter] = useState(0);
   const leagueid = fixture.league.id;
   const season = fixture.league.season;
   // Only the table of this match's league season is drawn, whoever loaded the store's last one.
   const key = leagueid === null || season === null ? null : seasonKey(leagueid, season);
-  const { state, retry } = useStoreList({
+  const { state, retry, error, refreshFailed } = useStoreList({
     list: 'standinglist',
     key,
     // Every visit loads the fixture again first, then its table.
@@ -81,11 +83,14 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
 
   if (key !== null && state === 'loading') return <Spinner label="Loading standings" />;
   if (state === 'failed')
-    return <LoadFailed text="The standings could not be loaded." onRetry={retry} />;
+    return (
+      <LoadFailed text={failText(error, 'The standings could not be loaded.')} onRetry={retry} />
+    );
   const standings = key === null ? undefined : store.standinglist[0];
   if (!standings) return <EmptyNotice text="Standings is not  available for this match" />;
   return (
     <div className={styles.page}>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <div className={styles.filter} role="tablist" aria-label="Standings filter">
         {filters.map((f, i) => (
           <button
