@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import type { Lineups, StartXi } from '../../../models/singlefixture';
 import { useMatch } from '../match-context';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { EmptyNotice } from '../EmptyNotice';
 import { charCountVar } from '../../shared/fit-text';
 import { teamView } from '../../../models/team-fields';
