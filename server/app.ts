@@ -2,12 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { isChannelMethod } from '../src/models/channel-methods';
-import { compressAnswers } from './compress';
+import { compressAnswers, Packer } from './compress';
 import { createContent } from './content';
 import { crossOrigin } from './cors';
 import { appOriginsFromEnv, contentSecurityPolicy, type AppOrigins } from './csp';
 import { createGateway } from './gateway';
-import { sendError, type Handler } from './http-util';
+import { sendError, systemBacklog, type Handler } from './http-util';
 import { MemoryBudget, megabytes } from './lru';
 import { defaultOptions, shellOrigins, type HostOptions } from './options';
 import { staticFiles } from './static';
@@ -42,7 +42,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
     : undefined;
   // One memory budget for every cache of the host.
   const budget = new MemoryBudget(megabytes(options.cacheMb));
-  const packed = budget.cache<string, Buffer>();
+  const packer = new Packer(budget);
   const headers = appHeaders(options.appOrigins ?? appOriginsFromEnv(process.env));
   const handlers: Handler[] = [
     crossOrigin([...shellOrigins, ...options.allowOrigins]),
@@ -55,7 +55,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      compressAnswers(req, res, packed);
+      compressAnswers(req, res, packer);
       for (const handle of handlers) {
         if (await handle(req, res, url)) return;
       }
@@ -69,7 +69,9 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => resolve());
+    // A burst of connects waits in the queue instead of being retried by TCP a second later.
+    const backlog = options.backlog ?? systemBacklog();
+    server.listen({ port: options.port, host: options.host, backlog }, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   return {

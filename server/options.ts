@@ -20,6 +20,8 @@ export interface HostOptions {
   ttlFactor: number;
   /** Memory budget of all the host's caches, in MB. */
   cacheMb: number;
+  /** Connections the system may queue before the host accepts them; absent means its limit. */
+  backlog?: number;
   /** Pinned clock for the demo world (ISO-8601). */
   now?: string;
   seed: number;
@@ -50,7 +52,7 @@ export const defaultOptions: HostOptions = {
 
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
        [--key-env NAME] [--key-header NAME] [--timezone ZONE] [--ttl-factor F]
-       [--cache-mb N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...`;
+       [--cache-mb N] [--backlog N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...`;
 
 export class OptionsError extends Error {}
 
@@ -131,6 +133,13 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         if (!/^\d+$/.test(v) || n < 8 || n > 65536)
           throw new OptionsError(`--cache-mb takes a whole number of MB from 8 to 65536, not ${v}`);
         o.cacheMb = n;
+        break;
+      }
+      case '--backlog': {
+        const v = value();
+        if (!/^\d+$/.test(v) || Number(v) < 1 || Number(v) > 65535)
+          throw new OptionsError(`--backlog takes a whole number from 1 to 65535, not ${v}`);
+        o.backlog = Number(v);
         break;
       }
       case '--now': {

@@ -54,7 +54,7 @@ export async function createGateway(
     });
     world = buildWorld(options.seed);
   } else if (options.data) {
-    source = await createRecorded(options.data);
+    source = await createRecorded(options.data, budget);
     world = buildWorld(options.seed);
   } else {
     const demo = createDemo({ seed: options.seed, clock, budget });

@@ -1,7 +1,10 @@
 import type { ChannelMethod } from '../../src/models/channel-methods';
 import { MemoryBudget, megabytes } from '../lru';
 import { etagOf, freshSeconds, keepStaleSeconds, type Answer } from './freshness';
+import { maskKey } from './mask';
 import { callKey, GatewayError, upstreamPath, type Args } from './methods';
+
+export { maskKey };
 
 export interface UpstreamOptions {
   base: string;
@@ -220,35 +223,6 @@ export function retryAfterMs(value: string | null, t: number): number | undefine
   const ms = /^\d+$/.test(v) ? Number(v) * 1000 : Date.parse(v) - t;
   if (Number.isNaN(ms)) return undefined;
   return Math.min(Math.max(ms, 0), longestRetryAfterMs);
-}
-
-const fold = (c: string) => {
-  const l = c.toLowerCase();
-  return l.length === 1 ? l : c;
-};
-
-/**
- * Hides the key in a text: in any letter case, and any run of 6 or more of its characters (an
- * echo of part of the key is as good as the key to someone trying to guess it).
- */
-export function maskKey(text: string, key: string | undefined): string {
-  if (!key) return text;
-  const k = Array.from(key, fold).join('');
-  const t = Array.from(text, fold);
-  const n = Math.min(6, k.length);
-  const grams = new Set<string>();
-  for (let i = 0; i + n <= k.length; i++) grams.add(k.slice(i, i + n));
-  const hidden = new Array<boolean>(t.length).fill(false);
-  for (let i = 0; i + n <= t.length; i++) {
-    if (grams.has(t.slice(i, i + n).join(''))) hidden.fill(true, i, i + n);
-  }
-  let out = '';
-  const chars = Array.from(text);
-  for (let i = 0; i < chars.length; i++) {
-    if (!hidden[i]) out += chars[i];
-    else if (!hidden[i - 1]) out += '[key]';
-  }
-  return out;
 }
 
 /** The provider's "errors" is [] when all is well, otherwise an object or array of texts. */
