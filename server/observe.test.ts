@@ -1,9 +1,10 @@
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type Host } from './app';
 import { nextUtcDay, unavailableText } from './gateway/upstream';
-import { readable } from './observe';
+import { MemoryBudget } from './lru';
+import { createObserve, readable } from './observe';
 import { fakeQuotaProvider } from './testing/fake-provider';
 import { call } from './testing/test-client';
 
@@ -115,6 +116,24 @@ describe('health and metrics switches', () => {
       await off.close();
       await on.close();
     }
+  });
+
+  it('counts every eviction of the cache budget and logs them in one line per burst', async () => {
+    const lines: string[] = [];
+    const budget = new MemoryBudget(1000);
+    const observe = createObserve(budget, { logTo: { write: (l) => void lines.push(l) } });
+    const cache = budget.cache<number, string>();
+    vi.useFakeTimers();
+    for (let i = 0; i < 30; i++) cache.set(i, 'x', 100);
+    vi.advanceTimersByTime(10_000);
+    vi.useRealTimers();
+    const m = await observe.metrics.registry.metrics();
+    expect(sample(m, 'pitchora_cache_evictions_total')).toBe(20);
+    expect(sample(m, 'pitchora_cache_budget_bytes{kind="used"}')).toBe(1000);
+    expect(lines.map((l) => JSON.parse(l))).toEqual([
+      expect.objectContaining({ event: 'cache-evict', entries: 1, bytes: 100, limit: 1000 }),
+      expect.objectContaining({ event: 'cache-evict', entries: 19, bytes: 1900 }),
+    ]);
   });
 
   it('writes a log line for a terminal as time, level, event and fields', () => {

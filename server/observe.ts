@@ -1,5 +1,5 @@
 import { pino, type Logger } from 'pino';
-import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
+import { Counter, Gauge, Histogram, Registry } from 'prom-client';
 import { maskKey } from './gateway/upstream';
 import { sendJsonText, type Handler } from './http-util';
 import type { MemoryBudget } from './lru';
@@ -136,7 +136,15 @@ export class GatewayMetrics {
         this.set(s?.held && s.until ? Date.parse(s.until) / 1000 : 0);
       },
     });
-    collectDefaultMetrics({ register: this.registry, prefix: 'pitchora_' });
+    // The one process figure an operator needs beside the budget (the heap limit follows it).
+    new Gauge({
+      name: 'pitchora_process_resident_bytes',
+      help: 'Resident memory of the host process.',
+      registers: [this.registry],
+      collect() {
+        this.set(process.memoryUsage.rss());
+      },
+    });
   }
 }
 
@@ -152,30 +160,36 @@ export interface Observe {
 export function createObserve(budget: MemoryBudget, o: { key?: string; logTo?: LogSink }): Observe {
   const observe: Observe = {
     log: createLog(o.key, o.logTo),
-    metrics: undefined as unknown as GatewayMetrics,
+    metrics: new GatewayMetrics(budget, () => observe.provider?.()),
     source: 'demo',
   };
-  observe.metrics = new GatewayMetrics(budget, () => observe.provider?.());
   logEvictions(budget, observe);
   return observe;
 }
 
-// Evictions come in bursts of thousands under varied traffic: one line per 10 s at most.
+// Evictions come in bursts of thousands under varied traffic: the first is told at once, the rest
+// of the next 10 s in one line.
 function logEvictions(budget: MemoryBudget, observe: Observe) {
   let entries = 0;
   let bytes = 0;
-  let lastLine = 0;
-  budget.onEvict = (n) => {
-    observe.metrics.evictions.inc();
-    entries++;
-    bytes += n;
-    const t = Date.now();
-    if (t - lastLine < 10_000) return;
+  let waiting: NodeJS.Timeout | undefined;
+  const tell = () => {
     observe.log.info(
       { event: 'cache-evict', entries, bytes, used: budget.used, limit: budget.limit },
       'cache budget full: least recently used entries dropped',
     );
-    [entries, bytes, lastLine] = [0, 0, t];
+    [entries, bytes] = [0, 0];
+  };
+  budget.onEvict = (n) => {
+    observe.metrics.evictions.inc();
+    entries++;
+    bytes += n;
+    if (waiting) return;
+    tell();
+    waiting = setTimeout(() => {
+      waiting = undefined;
+      if (entries) tell();
+    }, 10_000).unref();
   };
 }
 

@@ -410,6 +410,32 @@ describe('the provider quota, held', () => {
       await provider.close();
     }
   });
+
+  it('sends different calls at once only as far as the day has calls left', async () => {
+    const provider = fakeQuotaProvider({ daily: 3, perMinute: 100 });
+    const s = createUpstream({
+      base: await provider.listen(),
+      key: undefined,
+      keyHeader: 'x-api-key',
+    });
+    try {
+      await s.answer('getallleague', {}, '');
+      const ids = ['1', '2', '3', '4'];
+      const answers = await Promise.allSettled(
+        ids.map((fixtureid) => s.answer('getfixturedetails', { fixtureid }, '')),
+      );
+      expect(answers.map((a) => a.status)).toEqual([
+        'fulfilled',
+        'fulfilled',
+        'rejected',
+        'rejected',
+      ]);
+      expect(provider.calls.map((c) => c.outcome)).toEqual(['ok', 'ok', 'ok']);
+      expect(s.state()).toMatchObject({ held: true, reason: 'daily quota' });
+    } finally {
+      await provider.close();
+    }
+  });
 });
 
 describe('the 503 of a pause and the stale mark through the host', () => {

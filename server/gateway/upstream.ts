@@ -102,6 +102,10 @@ export function createUpstream(o: UpstreamOptions): {
   const mask = (s: string) => maskKey(s, o.key);
   const log = o.log;
   const metrics = o.metrics;
+  /** Calls left today as last reported, less those sent since; undefined while unknown. */
+  let dayLeft: { day: number; left: number } | undefined;
+  /** Provider calls awaiting their answer. */
+  let sending = 0;
 
   function hold(until: number, reason: HoldReason) {
     if (until <= holdUntil) return;
@@ -132,6 +136,8 @@ export function createUpstream(o: UpstreamOptions): {
       if (limit !== undefined) metrics?.quotaLimit.set({ window }, limit);
       if (left === undefined) continue;
       metrics?.quotaRemaining.set({ window }, left);
+      // Calls still on their way may not be in the provider's count yet.
+      if (window === 'day') dayLeft = { day: Math.floor(t / dayMs), left: left - sending };
       if (left > 0) continue;
       if (window === 'day') hold(nextUtcDay(t), 'daily quota');
       else hold(nextMinute(t), 'per-minute limit');
@@ -160,6 +166,15 @@ export function createUpstream(o: UpstreamOptions): {
       metrics?.providerSeconds.observe(ms / 1000);
       log?.info({ event: 'provider-call', path: mask(path), status, ms }, 'provider answered');
     };
+    if (dayLeft && dayLeft.day !== Math.floor(started / dayMs)) dayLeft = undefined;
+    // Different calls at once could each spend the day's last call: only as many go as are left.
+    if (dayLeft && dayLeft.left <= 0)
+      throw fail(
+        'daily quota',
+        new ProviderError(503, unavailableText, undefined, "the day's last calls are on their way"),
+      );
+    if (dayLeft) dayLeft.left--;
+    sending++;
     let res: Response;
     try {
       res = await doFetch(prefix + zoned(path), {
@@ -169,6 +184,9 @@ export function createUpstream(o: UpstreamOptions): {
         signal: AbortSignal.timeout(o.timeoutMs ?? 15_000),
       });
     } catch (err) {
+      sending--;
+      // A call that got no answer may not have counted.
+      if (dayLeft) dayLeft.left++;
       called(0);
       const timedOut = err instanceof Error && err.name === 'TimeoutError';
       throw fail(
@@ -181,6 +199,7 @@ export function createUpstream(o: UpstreamOptions): {
         ),
       );
     }
+    sending--;
     called(res.status);
     readCounts(res.headers, now());
     if (res.status === 429 || res.status === 503) {
