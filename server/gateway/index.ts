@@ -140,7 +140,10 @@ async function football(
       const message = source.mask ? source.mask(err.message) : err.message;
       if (err.status >= 500) {
         const why = err instanceof ProviderError ? err.reason : undefined;
-        observe.log.warn(
+        // A call met while the provider is held is expected, not a failure of its own.
+        const level =
+          err instanceof ProviderError && err.retryAfter !== undefined ? 'info' : 'warn';
+        observe.log[level](
           { event: 'football-error', method: name, status: err.status, reason: why ?? message },
           message,
         );

@@ -248,13 +248,22 @@ export function createUpstream(o: UpstreamOptions): {
     };
     const problem = errorText(envelope.errors);
     if (problem) {
-      const errors = envelope.errors as Record<string, unknown>;
+      const said = (
+        typeof envelope.errors === 'object' && !Array.isArray(envelope.errors)
+          ? envelope.errors
+          : {}
+      ) as Record<string, unknown>;
       // The provider says "the day's calls are spent" or "slow down" in its errors, often with no count.
-      if (!Array.isArray(errors) && errors.requests !== undefined)
-        hold(nextUtcDay(now()), 'daily quota');
-      else if (!Array.isArray(errors) && errors.rateLimit !== undefined)
-        hold(nextMinute(now()), 'per-minute limit');
-      if (holdUntil > now()) throw fail(holdReason, held(holdUntil - now(), mask(problem)));
+      const limit: HoldReason | undefined =
+        said.requests !== undefined
+          ? 'daily quota'
+          : said.rateLimit !== undefined
+            ? 'per-minute limit'
+            : undefined;
+      if (limit) {
+        hold(limit === 'daily quota' ? nextUtcDay(now()) : nextMinute(now()), limit);
+        throw fail(limit, held(holdUntil - now(), mask(problem)));
+      }
       throw fail(
         'refused',
         new ProviderError(
