@@ -4,12 +4,13 @@ import path from 'node:path';
 import { isChannelMethod } from '../src/models/channel-methods';
 import { compressAnswers, Packer } from './compress';
 import { createContent } from './content';
-import { crossOrigin } from './cors';
+import { corsOrigins, crossOrigin } from './cors';
 import { appOriginsFromEnv, contentSecurityPolicy, type AppOrigins } from './csp';
 import { createGateway } from './gateway';
 import { sendError, systemBacklog, type Handler } from './http-util';
 import { MemoryBudget, megabytes } from './lru';
-import { defaultOptions, shellOrigins, type HostOptions } from './options';
+import { createObserve, observeEndpoints } from './observe';
+import { defaultOptions, type HostOptions } from './options';
 import { staticFiles } from './static';
 import { TestFaults } from './test-mode';
 
@@ -44,10 +45,13 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const budget = new MemoryBudget(megabytes(options.cacheMb));
   const packer = new Packer(budget);
   const headers = appHeaders(options.appOrigins ?? appOriginsFromEnv(process.env));
+  const key = options.upstream ? process.env[options.keyEnv] : undefined;
+  const observe = createObserve(budget, { key, logTo: options.logTo });
   const handlers: Handler[] = [
-    crossOrigin([...shellOrigins, ...options.allowOrigins]),
+    crossOrigin(corsOrigins(options)),
+    observeEndpoints(observe, options),
     ...(faults ? [faults.control()] : []),
-    await createGateway(options, faults, budget),
+    await createGateway(options, faults, budget, observe),
     await createContent(options, faults),
     staticFiles(path.resolve(options.dist), headers),
     staticFiles(path.resolve('public'), headers),
@@ -61,7 +65,8 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
       }
       sendError(res, 404, `Nothing is served at ${url.pathname}.`);
     })().catch((err: unknown) => {
-      console.error('request failed:', err instanceof Error ? err.message : String(err));
+      const error = err instanceof Error ? err.message : String(err);
+      observe.log.error({ event: 'request-failed', error }, 'request failed');
       if (!res.headersSent) sendError(res, 500, 'The local host failed to answer this request.');
       else res.destroy();
     });
