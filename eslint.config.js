@@ -5,16 +5,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way; each zone names what a layer must not reach into.
-const layer = (from, banned, message) => ({
-  files: [`${from}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: banned.map((group) => ({ group: [group], message })) },
-    ],
-  },
-});
+// Imports flow one way; each zone names what a layer must not reach into. Shipped code never
+// imports the test helpers in src/testing; tests may.
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const testing = {
+  group: ['**/testing/**', '**/testing'],
+  message: 'src/testing holds test helpers: shipped code never imports them.',
+};
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const layer = (from, banned, message) => {
+  const zone = banned.map((group) => ({
+    group: [group, '!../testing', '!../testing/*', '!**/testing/*'],
+    message,
+  }));
+  return [
+    { files: [`${from}/**/*.{ts,tsx}`], ignores: tests, rules: restrict([...zone, testing]) },
+    { files: tests.map((t) => `${from}/${t}`), rules: restrict(zone) },
+  ];
+};
 const upper = ['**/app/**', '**/screens/**'];
 const families = [
   'home',
@@ -67,53 +75,58 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
     },
   },
-  layer(
+  ...layer(
     'src/models',
     ['../*', '@capacitor/*', '@capacitor-community/*'],
     'models import nothing of ours: keep records pure.',
   ),
-  layer(
+  ...layer(
+    'src/state',
+    ['../*', '@capacitor/*', '@capacitor-community/*'],
+    'state holds the notifier, the registry and the hooks that read holders: it imports nothing of ours.',
+  ),
+  ...layer(
     'src/platform',
     [...upper, ...middle],
     'platform adapters sit at the bottom: pass what they need in from above.',
   ),
-  layer(
+  ...layer(
     'src/football',
     [...upper, '@capacitor/*', '@capacitor-community/*'],
     'use src/platform for anything native; screens sit above.',
   ),
-  layer(
+  ...layer(
     'src/content',
     [...upper, '@capacitor/*', '@capacitor-community/*'],
     'use src/platform for anything native; screens sit above.',
   ),
-  layer(
+  ...layer(
     'src/ads',
     [...upper, '@capacitor/*', '@capacitor-community/*'],
     'ad SDKs are reached through src/platform.',
   ),
-  layer(
+  ...layer(
     'src/ui',
     [...upper, '**/football/**', '**/content/**', '@capacitor/*', '@capacitor-community/*'],
     'shared UI never reads the store: take data as props.',
   ),
-  layer(
+  ...layer(
     'src/i18n',
     [...upper, '**/football/**', '@capacitor/*', '@capacitor-community/*'],
     'translations stand alone.',
   ),
-  layer(
+  ...layer(
     'src/theme',
     [...upper, '**/football/**', '@capacitor/*', '@capacitor-community/*'],
     'the theme stands alone.',
   ),
-  layer(
+  ...layer(
     'src/screens',
     ['**/app/**', '@capacitor/*', '@capacitor-community/*'],
     'screens reach native code through src/platform and links through src/screens/shared/paths.',
   ),
   // One screen family never imports another: what two families use lives in screens/shared.
-  ...families.map((family) =>
+  ...families.flatMap((family) =>
     layer(
       `src/screens/${family}`,
       [
@@ -125,7 +138,7 @@ export default tseslint.config(
       `screens/${family} may not import another screen family or the app: move shared pieces to src/screens/shared.`,
     ),
   ),
-  layer(
+  ...layer(
     'src/app',
     ['@capacitor/*', '@capacitor-community/*'],
     'native calls go through src/platform.',

@@ -12,12 +12,12 @@ import { MatchProvider } from './football/match-provider';
 import { startBackButton } from './platform/back-button';
 import { Box } from './platform/box-store';
 import { settingProblems } from './platform/config';
-import { HolderRegistry } from './platform/registry';
-import { setAdsBox } from './platform/ads-box';
+import { HolderRegistry } from './state/registry';
+import { setAdsBox } from './platform/ads/ads-box';
 import { registerServiceWorker } from './platform/service-worker';
 import './theme/fonts.css';
 import './theme/theme.css';
-import { HolderContext } from './ui/holders';
+import { HolderContext } from './state/holders';
 
 /** The start-up error screen: plain DOM, as nothing of the app has been drawn yet. */
 function showStartupError(root: HTMLElement, headline: string, details: readonly string[] = []) {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Handler } from '../http-util';
+import { requestOrigin, type Handler } from '../http-util';
 import type { HostOptions } from '../options';
 import { sleep, type Fault, type TestFaults } from '../test-mode';
 import { demoNews, demoStreams } from './demo';
@@ -8,17 +8,6 @@ import { fileInside, realFolder } from '../file-inside';
 import { hostDemo } from '../gateway/demo';
 
 const jsonType = 'application/json; charset=utf-8';
-
-// A Host header is client input: only a plain host[:port] may shape the addresses we hand out.
-const plainHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the request came through, for absolute media addresses. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  if (plainHost.test(host)) return `http://${host}`;
-  const port = req.socket.localPort ?? 80;
-  return `http://localhost:${port}`;
-}
 
 // Latin-1 bodies when the type names it or names no charset, UTF-8 otherwise.
 function encode(body: string, contentType: string): Buffer {

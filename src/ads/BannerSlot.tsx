@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Ads } from '../models/ads';
-import type { ChangeNotifier } from '../platform/change-notifier';
+import type { ChangeNotifier } from '../state/change-notifier';
 import type { AdContext } from './ad-context';
 import { BannerScreen, type SlotView } from './banners';
 

@@ -1,4 +1,4 @@
-import type { AdError, AdNetworks } from '../platform/ad-network';
+import type { AdError, AdNetworks } from '../platform/ads/ad-network';
 import type { Box } from '../platform/box-store';
 
 /** What the ad operations reach: the networks, the box "ads", the log and a source of jitter. */

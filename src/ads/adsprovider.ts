@@ -1,5 +1,5 @@
 import type { Ads } from '../models/ads';
-import { ChangeNotifier } from '../platform/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 import { HttpAds } from './http-ads';
 
 /** Holds the ad configuration, loaded once by the splash screen. */

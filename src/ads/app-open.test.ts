@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startNetworks } from './app-open';
-import { adContext, configWith, noFill } from './fake-networks';
+import { adContext, configWith, noFill } from '../testing/fake-ad-networks';
 
 describe('start of the ad networks', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { Ads } from '../models/ads';
-import { asAdError } from '../platform/ad-network';
+import { asAdError } from '../platform/ads/ad-network';
 import { errorText, neededId, type AdContext } from './ad-context';
 
 /** The app-open ad: requested once at start, shown as soon as it loads, never retried. */

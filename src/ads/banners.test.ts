@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BannerScreen } from './banners';
-import { adContext, configWith, noFill } from './fake-networks';
+import { adContext, configWith, noFill } from '../testing/fake-ad-networks';
 
 async function bannerScreen(values: Record<string, number | string | null> = {}) {
   const c = await adContext();

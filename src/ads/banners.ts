@@ -1,6 +1,6 @@
 import type { Ads } from '../models/ads';
-import type { AdmobBanner, AdSize, AudienceBanner } from '../platform/ad-network';
-import { audienceBannerSize } from '../platform/ad-network';
+import type { AdmobBanner, AdSize, AudienceBanner } from '../platform/ads/ad-network';
+import { audienceBannerSize } from '../platform/ads/ad-network';
 import { errorText, neededId, type AdContext } from './ad-context';
 
 /** What the bottom slot holds now. */

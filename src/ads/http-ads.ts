@@ -1,5 +1,5 @@
 import { Ads } from '../models/ads';
-import { testAdsSetting } from '../platform/test-ads-setting';
+import { testAdsSetting } from '../platform/ads/test-ads-setting';
 import { adsdata } from './ads-code';
 
 /** Reads the built-in configuration; despite the name nothing goes over the network. */

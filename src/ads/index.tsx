@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Ads } from '../models/ads';
-import type { ChangeNotifier } from '../platform/change-notifier';
+import type { ChangeNotifier } from '../state/change-notifier';
 import { debugLog } from '../platform/debug-log';
 import type * as RuntimeModule from './runtime';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Box } from '../platform/box-store';
-import { adContext, configWith, memoryBackend, noFill } from './fake-networks';
+import { adContext, configWith, memoryBackend, noFill } from '../testing/fake-ad-networks';
 import { InterstitialScreen, type InterstitialScreenKind } from './interstitials';
 import { clickads } from './pacing';
 

@@ -3,8 +3,8 @@ import type {
   AudienceInterstitial,
   FullScreenAd,
   InterstitialRequest,
-} from '../platform/ad-network';
-import { asAdError } from '../platform/ad-network';
+} from '../platform/ads/ad-network';
+import { asAdError } from '../platform/ads/ad-network';
 import { errorText, neededId, type AdContext } from './ad-context';
 import { clickads } from './pacing';
 

@@ -1,7 +1,7 @@
 // The ad code proper, loaded after the splash so the first load stays small.
 import type { Ads } from '../models/ads';
-import { adNetworks } from '../platform/ad-networks';
-import { adsBox } from '../platform/ads-box';
+import { adNetworks } from '../platform/ads/ad-networks';
+import { adsBox } from '../platform/ads/ads-box';
 import { debugLog } from '../platform/debug-log';
 import type { AdContext } from './ad-context';
 import { startNetworks } from './app-open';

@@ -4,7 +4,7 @@ import { startAds } from '../ads';
 import { onSystemBack } from '../platform/back-button';
 import { config } from '../platform/config';
 import { setLightSystemBars } from '../platform/system-bars';
-import { useRead } from '../ui/holders';
+import { useRead } from '../state/holders';
 import styles from './SplashScreenPage.module.css';
 
 const animationMs = 4000;

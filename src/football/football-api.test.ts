@@ -3,7 +3,7 @@ import { readArgs } from '../../server/gateway/methods';
 import { channelMethods, isChannelMethod } from '../models/channel-methods';
 import { ChannelError } from '../platform/channel';
 import { FootballApi, footballCalls, ReplyError } from './football-api';
-import { FakeChannel, apiOver, channelDown } from './test-support';
+import { FakeChannel, apiOver, channelDown } from '../testing/football';
 
 describe('FootballApi', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../models/decode';
 import { matchlistFromJson, type Matchlist } from '../models/matchlist';
 import { groupReply, matchfilterbyleague } from './league-grouping';
-import { reply } from './test-support';
+import { reply } from '../testing/football';
 
 function fixture(name: string, league: number | null): Matchlist {
   return { fixture: { id: null, referee: name }, league: { id: league } } as unknown as Matchlist;

@@ -8,7 +8,7 @@ import {
   deferred,
   inThreadGrouping,
   reply,
-} from './test-support';
+} from '../testing/football';
 
 const lists = [
   'livematchlist',

@@ -6,7 +6,7 @@ import type { Matchlist } from '../models/matchlist';
 import type { Singlefixture } from '../models/singlefixture';
 import type { Standings } from '../models/standings';
 import type { TopScore } from '../models/top-score';
-import { ChangeNotifier } from '../platform/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 import { debugLog } from '../platform/debug-log';
 import { footballApiPlugin, type FootballApi } from './football-api';
 import { startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';

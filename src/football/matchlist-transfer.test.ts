@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { matchlistFromJson } from '../models/matchlist';
 import { matchfilterbyleague } from './league-grouping';
 import { packGroups, unpackGroups } from './matchlist-transfer';
-import { reply } from './test-support';
+import { reply } from '../testing/football';
 
 describe('packed groups', () => {
   it.each([

@@ -12,7 +12,7 @@ import { HttpSinglefixture } from './http-singlefixture';
 import { Httph2h } from './httph2h';
 import { Httpstanding } from './httpstanding';
 import { Httptopscore } from './httptopscore';
-import { FakeChannel, apiOver, channelDown, inThreadGrouping, reply } from './test-support';
+import { FakeChannel, apiOver, channelDown, inThreadGrouping, reply } from '../testing/football';
 
 const day = reply('getfixturematchbydate@2022-04-02.json');
 const live = reply('getlivematch.json');

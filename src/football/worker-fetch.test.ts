@@ -10,7 +10,7 @@ import { clearDebugLog, debugLogLines } from '../platform/debug-log';
 import { FootballApi, ReplyError } from './football-api';
 import { HttpFixturmatch } from './http-fixturmatch';
 import { HttpLivematch } from './http-livematch';
-import { inThreadGrouping, reply } from './test-support';
+import { inThreadGrouping, reply } from '../testing/football';
 
 const day = reply('getfixturematchbydate@2026-02-11.json');
 const live = reply('getlivematch.json');

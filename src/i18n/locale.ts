@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from '../platform/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 import { parseLocaleTag, translate, type TranslationLocale } from './lookup';
 
 /** The translation locale of this run; it lives in memory only. */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './decode';
-import { decoders, readSample, type Family } from './test-samples';
+import { decoders, readSample, type Family } from '../testing/samples';
 
 // A small sound reply per family: a real one with every array cut to three elements.
 const bases: Record<Family, string> = {

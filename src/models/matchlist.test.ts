@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError, listFromJson } from './decode';
 import { Matchlist, matchlistFromJson } from './matchlist';
-import { readSample } from './test-samples';
+import { readSample } from '../testing/samples';
 
 type Json = Record<string, unknown>;
 

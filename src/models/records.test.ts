@@ -7,7 +7,7 @@ import { Leaguematch } from './leaguemathc';
 import { matchlistFromJson } from './matchlist';
 import { singlefixtureFromJson } from './singlefixture';
 import { standingsFromJson } from './standings';
-import { decoders, readSample, sampleFiles, type Family } from './test-samples';
+import { decoders, readSample, sampleFiles, type Family } from '../testing/samples';
 import { topScoreFromJson } from './top-score';
 
 type Json = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
-import { useRead } from '../../ui/holders';
+import { useRead } from '../../state/holders';
 import { dayKey } from '../shared/day-key';
 import { ListTopContext } from '../shared/list-top';
 import styles from './HomePage.module.css';

@@ -8,7 +8,7 @@ import type { Leaguefixture } from '../../models/leaguefixture';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead, useWatch } from '../../ui/holders';
+import { useRead, useWatch } from '../../state/holders';
 import { intParam } from '../shared/paths';
 import { useLoad } from '../shared/use-load';
 import { useOnTop } from '../shared/use-on-top';
@@ -18,7 +18,7 @@ import { FutureMatchPage } from './tabs/FutureMatchPage';
 import { RecentMatchPage } from './tabs/RecentMatchPage';
 import { StandingPage } from './tabs/StandingPage';
 import { TopScorePage } from './tabs/TopScorePage';
-import { useSwipe } from './use-swipe';
+import { useSwipe } from '../shared/use-swipe';
 
 /** The route's text parameter as typed; a malformed escape is shown as it came. */
 function decodedParam(value: string | undefined): string {

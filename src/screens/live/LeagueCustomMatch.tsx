@@ -13,7 +13,7 @@ import {
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
-import { useRead, useWatchedCopy } from '../../ui/holders';
+import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
@@ -64,7 +64,8 @@ export function LeagueCustomMatch() {
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
   const openMatch = useCallback(
-    (f: number | null, a: number | null, h: number | null) => push(hrefs.matchDetails(f, a, h, 0)),
+    (f: number | null, a: number | null, h: number | null) =>
+      push(hrefs.matchDetails(f, a, h, 'info')),
     [push],
   );
 

@@ -4,7 +4,7 @@ import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import type { Matchlist } from '../../models/matchlist';
 import { debugLog } from '../../platform/debug-log';
-import { useWatch } from '../../ui/holders';
+import { useWatch } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
@@ -62,7 +62,7 @@ export function LiveMatch2() {
     onError: (err) => debugLog(`live matches failed: ${String(err)}`),
   });
   const groups = state === 'ready' ? store.livematchlist : [];
-  const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 0));
+  const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 'info'));
 
   return (
     <>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, group } from '../shared/test-fixtures';
+import { fixture, group } from '../../testing/screen-fixtures';
 import { autoScrollStep, buildLeagueTabs, leagueCountryLine, stripLeagueName } from './live-logic';
 
 describe('strip league name', () => {

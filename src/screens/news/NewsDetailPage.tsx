@@ -7,7 +7,7 @@ import { HttpnewsPage } from '../../content/http-news-page';
 import type { LiveNews2 } from '../../models/news';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead } from '../../ui/holders';
+import { useRead } from '../../state/holders';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { intParam, paths } from '../shared/paths';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Matchlist } from '../../models/matchlist';
 import { detailsArgs, minutesText, scoreText, teamOf } from './fixture-view';
-import { fixture } from './test-fixtures';
+import { fixture } from '../../testing/screen-fixtures';
 
 describe('fixture view', () => {
   it('reads goals as 0 when missing and minutes as 0 when absent', () => {

@@ -23,7 +23,7 @@ import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { setImmersive } from '../../platform/system-bars';
 import { setKeepAwake } from '../../platform/wake-lock';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead } from '../../ui/holders';
+import { useRead } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { FullscreenVideoPlayer } from './FullscreenVideoPlayer';

@@ -3,7 +3,7 @@ import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
 import { debugLog } from '../../../platform/debug-log';
-import { useWatch } from '../../../ui/holders';
+import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';

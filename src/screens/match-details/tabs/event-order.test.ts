@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { singlefixtureFromJson, type Event } from '../../../models/singlefixture';
-import { readSample } from '../../../models/test-samples';
+import { readSample } from '../../../testing/samples';
 import { latestFirst } from './event-order';
 
 const ev = (elapsed: number | null, extra: unknown, name: string) =>

@@ -7,8 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ChangeNotifier } from '../platform/change-notifier';
-import type { HolderClass, HolderRegistry } from '../platform/registry';
+import type { ChangeNotifier } from './change-notifier';
+import type { HolderClass, HolderRegistry } from './registry';
 
 export const HolderContext = createContext<HolderRegistry | null>(null);
 

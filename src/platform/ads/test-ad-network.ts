@@ -13,7 +13,7 @@ import type {
   FullScreenAd,
 } from './ad-network';
 import { audienceBannerSize } from './ad-network';
-import { config } from './config';
+import { config } from '../config';
 import type { TestAdFill } from './test-ads-setting';
 
 type Answer = { fill: true } | { fill: false; error: AdError };

@@ -1,5 +1,5 @@
-import type { Leaguematch } from '../../models/leaguemathc';
-import type { Matchlist } from '../../models/matchlist';
+import type { Leaguematch } from '../models/leaguemathc';
+import type { Matchlist } from '../models/matchlist';
 
 const pair = { home: null, away: null };
 

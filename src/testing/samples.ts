@@ -1,13 +1,13 @@
 // Recorded provider replies shared by the decoder tests; kept in the project's test-data folder.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { allleagueFromJson } from './all-league';
-import { headtoheadFromJson } from './headtohead';
-import { leaguefixtureFromJson } from './leaguefixture';
-import { matchlistFromJson } from './matchlist';
-import { singlefixtureFromJson } from './singlefixture';
-import { standingsFromJson } from './standings';
-import { topScoreFromJson } from './top-score';
+import { allleagueFromJson } from '../models/all-league';
+import { headtoheadFromJson } from '../models/headtohead';
+import { leaguefixtureFromJson } from '../models/leaguefixture';
+import { matchlistFromJson } from '../models/matchlist';
+import { singlefixtureFromJson } from '../models/singlefixture';
+import { standingsFromJson } from '../models/standings';
+import { topScoreFromJson } from '../models/top-score';
 
 export const samplesDir = path.resolve(import.meta.dirname, '../../test-data');
 

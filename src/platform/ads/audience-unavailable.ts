@@ -5,7 +5,7 @@ import type {
   AudienceInterstitialEvents,
   AudienceNetwork,
 } from './ad-network';
-import { debugLog } from './debug-log';
+import { debugLog } from '../debug-log';
 
 // The Android app has no native Audience Network plugin (see the README): every load ends in
 // the network's own error reaction, so screens behave exactly as without a fill.

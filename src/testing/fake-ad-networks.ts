@@ -9,10 +9,10 @@ import type {
   AudienceInterstitialEvents,
   FullScreenAd,
   InterstitialRequest,
-} from '../platform/ad-network';
+} from '../platform/ads/ad-network';
 import { Box, type BoxBackend } from '../platform/box-store';
-import type { AdContext } from './ad-context';
-import { adsdata } from './ads-code';
+import type { AdContext } from '../ads/ad-context';
+import { adsdata } from '../ads/ads-code';
 
 export function memoryBackend(initial: Record<string, string> = {}): BoxBackend & {
   stored: Map<string, string>;

@@ -1,4 +1,4 @@
-import type { Box } from './box-store';
+import type { Box } from '../box-store';
 
 let box: Box | undefined;
 

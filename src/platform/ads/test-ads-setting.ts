@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { config } from './config';
+import { config } from '../config';
 
 // The web build's test ad network: "host" asks the local host for each fill, "never" never fills.
 const built = config.testAds;

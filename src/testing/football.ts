@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ChannelError, type Channel, type ChannelArgs } from '../platform/channel';
 import { inThreadWorker } from '../platform/worker-runner';
-import { FootballApi } from './football-api';
-import type { GroupingWorkerStart } from './grouped-fetch';
-import { answerGrouping } from './league-grouping';
+import { FootballApi } from '../football/football-api';
+import type { GroupingWorkerStart } from '../football/grouped-fetch';
+import { answerGrouping } from '../football/league-grouping';
 
 const samples = path.resolve(import.meta.dirname, '../../test-data');
 

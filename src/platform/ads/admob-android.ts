@@ -14,7 +14,7 @@ import type {
   InterstitialRequest,
 } from './ad-network';
 import { asAdError } from './ad-network';
-import { debugLog } from './debug-log';
+import { debugLog } from '../debug-log';
 
 interface BannerHandle extends AdmobBanner {
   readonly events: AdmobBannerEvents;
