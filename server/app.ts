@@ -11,7 +11,7 @@ import { sendError, type Handler } from './http-util';
 import { MemoryBudget, megabytes } from './lru';
 import { defaultOptions, shellOrigins, type HostOptions } from './options';
 import { staticFiles } from './static';
-import { TestFaults } from './test-mode';
+import { TestAds, TestFaults } from './test-mode';
 
 export interface Host {
   server: Server;
@@ -35,6 +35,12 @@ export const securityHeaders = appHeaders();
 
 const contentPages = ['playlist1.html', 'news.html'];
 
+/** The test ad network's endpoints under /__test/ads, without the rest of test mode. */
+const testAdsOnly =
+  (ads: TestAds): Handler =>
+  (req, res, url) =>
+    ads.handle(req, res, url);
+
 export async function startHost(partial: Partial<HostOptions> = {}): Promise<Host> {
   const options: HostOptions = { ...defaultOptions, ...partial };
   const faults = options.test
@@ -47,6 +53,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const handlers: Handler[] = [
     crossOrigin([...shellOrigins, ...options.allowOrigins]),
     ...(faults ? [faults.control()] : []),
+    ...(!faults && options.testAds ? [testAdsOnly(new TestAds())] : []),
     await createGateway(options, faults, budget),
     await createContent(options, faults),
     staticFiles(path.resolve(options.dist), headers),

@@ -12,6 +12,8 @@ describe('host options for real data', () => {
     [['--ttl-factor', '0.5'], { ttlFactor: 0.5 }],
     [['--ttl-factor=10'], { ttlFactor: 10 }],
     [['--cache-mb', '512'], { cacheMb: 512 }],
+    [['--test-ads'], { testAds: true, test: false }],
+    [['--upstream', 'https://provider.example/v3'], { upstream: 'https://provider.example/v3' }],
   ])('%j', (argv, expected) => {
     expect(parseOptions(argv)).toMatchObject(expected);
   });
@@ -24,6 +26,8 @@ describe('host options for real data', () => {
     ['--ttl-factor', 'fast'],
     ['--cache-mb', '4'],
     ['--cache-mb', '1.5'],
+    ['--upstream', 'provider.example/v3'],
+    ['--upstream', 'file:///etc/passwd'],
   ])('refuses %s %j', (flag, value) => {
     expect(() => parseOptions([flag, value])).toThrow(OptionsError);
   });

@@ -25,6 +25,8 @@ export interface HostOptions {
   seed: number;
   /** Test mode: fault-injection control endpoint. Never on by default. */
   test: boolean;
+  /** Offers the web build's test ad network (as test mode does) without the rest of test mode. */
+  testAds: boolean;
   /** Origins besides the Android shell's whose pages may read the gateway and the content server. */
   allowOrigins: string[];
   /** Where the served build reaches out to, for its CSP header; absent means read the VITE_* settings. */
@@ -45,12 +47,13 @@ export const defaultOptions: HostOptions = {
   cacheMb: 128,
   seed: 1,
   test: false,
+  testAds: false,
   allowOrigins: [],
 };
 
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
        [--key-env NAME] [--key-header NAME] [--timezone ZONE] [--ttl-factor F]
-       [--cache-mb N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...`;
+       [--cache-mb N] [--now ISO] [--seed N] [--test] [--test-ads] [--dist DIR] [--allow-origin ORIGIN]...`;
 
 export class OptionsError extends Error {}
 
@@ -98,6 +101,8 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         break;
       case '--upstream':
         o.upstream = value();
+        if (!/^https?:\/\/[^/]/i.test(o.upstream))
+          throw new OptionsError(`--upstream takes an http or https address, not ${o.upstream}`);
         break;
       case '--key-env':
         o.keyEnv = value();
@@ -148,6 +153,9 @@ export function parseOptions(argv: readonly string[]): HostOptions {
       }
       case '--test':
         o.test = true;
+        break;
+      case '--test-ads':
+        o.testAds = true;
         break;
       case '--allow-origin': {
         const v = value();
