@@ -12,7 +12,7 @@ import { MemoryBudget, megabytes } from './lru';
 import { createObserve, observeEndpoints } from './observe';
 import { defaultOptions, type HostOptions } from './options';
 import { staticFiles } from './static';
-import { TestFaults } from './test-mode';
+import { TestAds, TestFaults } from './test-mode';
 
 export interface Host {
   server: Server;
@@ -36,6 +36,12 @@ export const securityHeaders = appHeaders();
 
 const contentPages = ['playlist1.html', 'news.html'];
 
+/** The test ad network's endpoints under /__test/ads, without the rest of test mode. */
+const testAdsOnly =
+  (ads: TestAds): Handler =>
+  (req, res, url) =>
+    ads.handle(req, res, url);
+
 export async function startHost(partial: Partial<HostOptions> = {}): Promise<Host> {
   const options: HostOptions = { ...defaultOptions, ...partial };
   const faults = options.test
@@ -51,6 +57,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
     crossOrigin(corsOrigins(options)),
     observeEndpoints(observe, options),
     ...(faults ? [faults.control()] : []),
+    ...(!faults && options.testAds ? [testAdsOnly(new TestAds())] : []),
     await createGateway(options, faults, budget, observe),
     await createContent(options, faults),
     staticFiles(path.resolve(options.dist), headers),

@@ -17,6 +17,8 @@ describe('host options for real data', () => {
     [['--ttl-factor=10'], { ttlFactor: 10 }],
     [['--cache-mb', '512'], { cacheMb: 512 }],
     [['--backlog', '8192'], { backlog: 8192 }],
+    [['--test-ads'], { testAds: true, test: false }],
+    [['--upstream', 'https://provider.example/v3'], { upstream: 'https://provider.example/v3' }],
   ])('%j', (argv, expected) => {
     expect(parseOptions(argv)).toMatchObject(expected);
   });
@@ -31,6 +33,8 @@ describe('host options for real data', () => {
     ['--cache-mb', '1.5'],
     ['--backlog', '0'],
     ['--backlog', 'many'],
+    ['--upstream', 'provider.example/v3'],
+    ['--upstream', 'file:///etc/passwd'],
   ])('refuses %s %j', (flag, value) => {
     expect(() => parseOptions([flag, value])).toThrow(OptionsError);
   });

@@ -28,6 +28,8 @@ export interface HostOptions {
   seed: number;
   /** Test mode: fault-injection control endpoint. Never on by default. */
   test: boolean;
+  /** Offers the web build's test ad network (as test mode does) without the rest of test mode. */
+  testAds: boolean;
   /** Origins besides the Android shell's whose pages may read the gateway and the content server. */
   allowOrigins: string[];
   /** Where the served build reaches out to, for its CSP header; absent means read the VITE_* settings. */
@@ -54,6 +56,7 @@ export const defaultOptions: HostOptions = {
   cacheMb: 128,
   seed: 1,
   test: false,
+  testAds: false,
   allowOrigins: [],
   healthz: true,
   metrics: true,
@@ -61,8 +64,8 @@ export const defaultOptions: HostOptions = {
 
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
        [--key-env NAME] [--key-header NAME] [--timezone ZONE] [--ttl-factor F]
-       [--cache-mb N] [--backlog N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...
-       [--no-healthz] [--no-metrics]`;
+       [--cache-mb N] [--backlog N] [--now ISO] [--seed N] [--test] [--test-ads] [--dist DIR]
+       [--allow-origin ORIGIN]... [--no-healthz] [--no-metrics]`;
 
 export class OptionsError extends Error {}
 
@@ -110,6 +113,8 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         break;
       case '--upstream':
         o.upstream = value();
+        if (!/^https?:\/\/[^/]/i.test(o.upstream))
+          throw new OptionsError(`--upstream takes an http or https address, not ${o.upstream}`);
         break;
       case '--key-env':
         o.keyEnv = value();
@@ -167,6 +172,9 @@ export function parseOptions(argv: readonly string[]): HostOptions {
       }
       case '--test':
         o.test = true;
+        break;
+      case '--test-ads':
+        o.testAds = true;
         break;
       case '--allow-origin': {
         const v = value();

@@ -6,8 +6,9 @@ import { MemoryBudget, megabytes } from '../lru';
 import { createObserve, type Observe } from '../observe';
 import type { HostOptions } from '../options';
 import { sleep, type TestFaults } from '../test-mode';
-import { createDemo } from './demo';
+import { hostDemo } from './demo';
 import { buildWorld, type World } from './demo/world';
+import { localDate } from './demo/zone';
 import { cacheControl, etagOf, freshSeconds, matchesEtag, type Answer } from './freshness';
 import { crestSvg, flagSvg, leagueSvg, photoSvg, placeholderSvg } from './media';
 import { ArgumentError, GatewayError, readArgs, type Args } from './methods';
@@ -69,11 +70,11 @@ export async function createGateway(
     observe.source = 'recorded';
     world = buildWorld(options.seed);
   } else {
-    const demo = createDemo({ seed: options.seed, clock, budget });
+    const demo = hostDemo(options, budget);
     source = demo;
     world = demo.engine.world;
     // Build today's schedules while the app loads, so its first call finds them ready.
-    const today = new Date(clock()).toISOString().slice(0, 10);
+    const today = localDate(options.timezone, clock());
     setTimeout(() => demo.text('getfixturematchbydate', { date: today }, ''), 0).unref();
   }
 

@@ -3,6 +3,7 @@ import { Rng } from './random';
 import { seasonBounds, type Fx } from './schedule';
 import { minuteOf, type Ev, type Side, type State, type Story } from './story';
 import { firstSeason, lastSeason, type Club, type Competition, type Player } from './world';
+import { isoIn } from './zone';
 
 // The provider's JSON shapes, built from the demo world at a moment.
 
@@ -115,8 +116,8 @@ export function fixtureJson(engine: Engine, fx: Fx, t: number, m: Media) {
     fixture: {
       id: fx.id,
       referee: r.chance(0.9) ? `${engine.world.refereeName(fx.id)}, ${fx.home.country.name}` : null,
-      timezone: 'UTC',
-      date: isoSeconds(fx.kickoff),
+      timezone: engine.timezone,
+      date: isoIn(engine.timezone, fx.kickoff),
       timestamp: kickoff,
       periods: {
         first: st.started ? kickoff : null,
