@@ -120,17 +120,22 @@ async function burst(child: Child, p: string): Promise<Figures> {
 
 const dir = mkdtempSync(path.join(tmpdir(), 'pitchora-burst-'));
 const hostArgs = ['--port', '0', '--dist', distDir, '--cache-mb', String(cacheMb)];
-const results = new Map<string, { host: Figures[]; bare: Figures[]; bytes: number }>();
+const results = new Map<
+  string,
+  { host: Figures[]; bare: Figures[]; bytes: number; plain: number }
+>();
 try {
   for (let round = 0; round < rounds; round++) {
     for (const s of scenarios) {
       const host = await startChild([...hostArgs, ...s.args]);
       let sent;
       let ours;
+      let plain = 0;
       try {
         if (s.warm) await get(host.port, s.path, undefined, headers);
         ours = await burst(host, s.path);
         sent = await get(host.port, s.path, undefined, headers);
+        plain = (await get(host.port, s.path)).body.length;
       } finally {
         await host.stop();
       }
@@ -147,7 +152,7 @@ try {
       } finally {
         await bare.stop();
       }
-      const r = results.get(s.name) ?? { host: [], bare: [], bytes: 0 };
+      const r = results.get(s.name) ?? { host: [], bare: [], bytes: 0, plain };
       r.host.push(ours);
       r.bare.push(theirs);
       r.bytes = Math.max(r.bytes, sent.body.length);
@@ -169,7 +174,7 @@ const line = (name: string) => {
     p99: h((f) => f.p99),
     bareP99: b((f) => f.p99),
     text:
-      `  ${name} (${Math.round(r.bytes / 1024)} KB sent): ${Math.round(h((f) => f.perSecond))} req/s ` +
+      `  ${name} (${Math.round(r.plain / 1024)} KB, ${Math.round(r.bytes / 1024)} KB sent): ${Math.round(h((f) => f.perSecond))} req/s ` +
       `(bare ${Math.round(b((f) => f.perSecond))}), p99 ${Math.round(h((f) => f.p99))} ms ` +
       `(bare ${Math.round(b((f) => f.p99))}), RSS ${mb(h((f) => f.before))} -> ${mb(h((f) => f.peak))} MB ` +
       `(bare ${mb(b((f) => f.before))} -> ${mb(b((f) => f.peak))}), ` +
