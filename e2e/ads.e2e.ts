@@ -10,7 +10,7 @@ const units = {
 };
 
 test.use({
-  hostOptions: { test: true, now: '2026-02-17T12:00:00Z' },
+  hostOptions: { test: true, now: '2026-02-17T19:00:00Z' },
   testAds: { fill: 'host', config: { GopenAds: null } },
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Engine } from './engine';
-import { detailsJson, mediaAt } from './render';
+import { detailsJson, mediaAt, topScorersJson } from './render';
 import { day, type Fx } from './schedule';
 
 // Whole matches as the match centre sees them: line-ups, timeline and statistics must tell one story.
@@ -212,4 +212,29 @@ describe(`${finished.length} generated matches`, () => {
     const found = finished.flatMap((d) => problems(d).map((p) => `fixture ${d.fixture.id}: ${p}`));
     expect(found.slice(0, 5)).toEqual([]);
   });
+});
+
+it("top scorers' substitutions count the times they came on and were taken off, not red cards", () => {
+  const t = Date.parse('2026-03-15T00:00:00Z');
+  const comp = engine.world.competitions.find((c) => c.kind === 'league')!;
+  const season = engine.currentSeason(comp, t);
+  const played = engine
+    .plan(comp, season)
+    .fixtures.filter((fx) => fx.kickoff <= t && engine.state(fx, t).finished)
+    .flatMap((fx) => engine.story(fx).events);
+  const lines = topScorersJson(engine, comp, season, t, m);
+  expect(lines.length).toBeGreaterThan(5);
+  for (const l of lines) {
+    const id = l.player.id;
+    const subs = played.filter((e) => e.type === 'subst');
+    expect([
+      l.player.name,
+      l.statistics[0]!.substitutes.in,
+      l.statistics[0]!.substitutes.out,
+    ]).toEqual([
+      l.player.name,
+      subs.filter((e) => e.assist?.id === id).length,
+      subs.filter((e) => e.player.id === id).length,
+    ]);
+  }
 });

@@ -145,22 +145,26 @@ interface Part {
   starter: boolean;
   on: number;
   off: number | undefined;
+  /** Went off by a red card, not a substitution. */
+  sentOff: boolean;
 }
 
 /** Who was on the pitch from which minute to which, as far as `st`. */
 function participation(story: Story, st: State): Map<number, Part> {
   const parts = new Map<number, Part>();
   for (const side of story.sides)
-    for (const s of side.xi) parts.set(s.player.id, { starter: true, on: 0, off: undefined });
+    for (const s of side.xi)
+      parts.set(s.player.id, { starter: true, on: 0, off: undefined, sentOff: false });
   for (const e of story.events) {
     if (e.at > st.delta) break;
     if (e.type === 'subst') {
       const out = parts.get(e.player.id);
       if (out) out.off = e.elapsed;
-      if (e.assist) parts.set(e.assist.id, { starter: false, on: e.elapsed, off: undefined });
+      if (e.assist)
+        parts.set(e.assist.id, { starter: false, on: e.elapsed, off: undefined, sentOff: false });
     } else if (e.detail === 'Red Card') {
       const p = parts.get(e.player.id);
-      if (p) p.off = e.elapsed;
+      if (p) Object.assign(p, { off: e.elapsed, sentOff: true });
     }
   }
   return parts;
@@ -564,7 +568,7 @@ export function topScorersJson(
         l.apps++;
         if (part.starter) l.starts++;
         else l.subIn++;
-        if (part.off !== undefined && part.starter) l.subOut++;
+        if (part.off !== undefined && part.starter && !part.sentOff) l.subOut++;
         l.minutes += minutesOf(part, st);
         l.ratingSum += 6.4 + (player.quality - 0.5);
       }
