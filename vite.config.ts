@@ -3,7 +3,12 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 // .js names the .ts files: Vite's config loader wants imports with an extension.
 import { appOriginsFromEnv } from './server/csp.js';
-import { androidBuildProblem, cspMeta, precompress } from './scripts/build-plugins.js';
+import {
+  androidBuildProblem,
+  buildSettings,
+  cspMeta,
+  precompress,
+} from './scripts/build-plugins.js';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's packages register components on import; declaring them side-effect free halves the shell.
@@ -68,7 +73,13 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     // The Android shell serves its own files: no worker or manifest in its build.
-    plugins: [react(), cspMeta(appOriginsFromEnv(env)), ...(android ? [] : [pwa()]), precompress()],
+    plugins: [
+      buildSettings(),
+      react(),
+      cspMeta(appOriginsFromEnv(env)),
+      ...(android ? [] : [pwa()]),
+      precompress(),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -37,5 +37,21 @@ describe('the Android build', () => {
       build({ mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
     ).rejects.toThrow(/An Android build needs https addresses/);
     vi.unstubAllEnvs();
+  });
+});
+
+describe('the build settings', () => {
+  it('stop a build on a VITE_* name the app does not know, naming it, before any output', async () => {
+    const outDir = path.join(mkdtempSync(path.join(tmpdir(), 'settings-')), 'dist');
+    vi.stubEnv('VITE_FOOTBALL_API_KEY', 'x');
+    try {
+      await expect(
+        build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
+      ).rejects.toThrow(/VITE_FOOTBALL_API_KEY is not a setting of this app/);
+      expect(existsSync(outDir)).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(path.dirname(outDir), { recursive: true, force: true });
+    }
   });
 });
