@@ -97,7 +97,7 @@ describe('readConfig', () => {
     ['VITE_ADS_FB', '1.0', /whole number/],
     ['VITE_ADS_CLICK', '0', /at least 1/],
     ['VITE_ADS_CLICK', 'six', /at least 1/],
-    ['VITE_TEST_ADS', 'off', /"host" or "never"/],
+    ['VITE_TEST_ADS', 'on', /"off", "host" or "never"/],
     ['VITE_REQUEST_TIMEOUT', '5000', /not a setting of this app/],
     ['VITE_GATEWAY_URL', true, /must be a text/],
   ])('names %s set to %j', (name, raw, reason) => {

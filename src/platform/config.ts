@@ -28,8 +28,11 @@ export interface Config {
   readonly contactEmail: string;
   /** The ad switches and ids of the built-in ad configuration. */
   readonly ads: AdsSettings;
-  /** The web build's test ad network: "host" asks the local host, "never" never fills. */
-  readonly testAds: 'host' | 'never';
+  /**
+   * The web build's test ad network: "off" none unless the page asks, "host" the test network
+   * asking the local host, "never" none whatever the page asks.
+   */
+  readonly testAds: 'off' | 'host' | 'never';
 }
 
 type Check<T> = (raw: string) => { value: T } | { reason: string };
@@ -149,10 +152,10 @@ export function readConfig(
     ),
     contactEmail: setting('VITE_CONTACT_EMAIL', 'support@pitchora.app', email),
     ads: adSettings(setting),
-    testAds: setting<'host' | 'never'>('VITE_TEST_ADS', 'host', (raw) =>
-      raw === 'host' || raw === 'never'
+    testAds: setting<'off' | 'host' | 'never'>('VITE_TEST_ADS', 'off', (raw) =>
+      raw === 'off' || raw === 'host' || raw === 'never'
         ? { value: raw }
-        : { reason: `must be "host" or "never", not ${shown(raw)}` },
+        : { reason: `must be "off", "host" or "never", not ${shown(raw)}` },
     ),
   };
   // A misspelt name would otherwise be ignored without a word.
