@@ -8,6 +8,7 @@ import {
   buildSettings,
   cspMeta,
   precompress,
+  withoutDemoMedia,
 } from './scripts/build-plugins.js';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -76,10 +77,11 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       buildSettings(),
       react(),
-      cspMeta(appOriginsFromEnv(env)),
-      ...(android ? [] : [pwa()]),
-      precompress(),
+      cspMeta({ ...appOriginsFromEnv(env), anyHttpsStreams: android }),
+      // The WebView reads no precompressed copy and no host serves the demo media there.
+      ...(android ? [withoutDemoMedia()] : [pwa(), precompress()]),
     ],
+    define: { __ANY_HTTPS_STREAMS__: JSON.stringify(android) },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -27,6 +27,32 @@ describe('the Android build', () => {
         VITE_CONTENT_URL: 'https://content.example.com/feeds',
       }),
     ).toBeUndefined();
+  });
+
+  it('carries no precompressed copy, no demo media, and admits https streams from any host', async () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'android-'));
+    vi.stubEnv('VITE_GATEWAY_URL', 'https://api.example.com');
+    vi.stubEnv('VITE_CONTENT_URL', 'https://content.example.com');
+    try {
+      await build({ mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+      expect(files.filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);
+      expect(files.filter((f) => f.startsWith('media'))).toEqual([]);
+      const html = readFileSync(path.join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'");
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+      for (const name of ['connect-src', 'media-src']) {
+        const sources =
+          policy
+            .split('; ')
+            .find((d) => d.startsWith(name))
+            ?.split(' ') ?? [];
+        expect(sources).toContain('https:');
+        expect(sources.filter((s) => s.startsWith('http:'))).toEqual([]);
+      }
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(outDir, { recursive: true, force: true });
+    }
   });
 
   it('stops `vite build --mode android` before it builds anything', async () => {

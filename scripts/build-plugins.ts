@@ -1,4 +1,4 @@
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -60,6 +60,24 @@ export function precompress(): Plugin {
     },
     async closeBundle() {
       await precompressFolder(path.resolve(config.root, config.build.outDir));
+    },
+  };
+}
+
+/** Leaves the host's demo media (public/media) out of a build that no host serves: the Android app's. */
+export function withoutDemoMedia(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'pitchora-without-demo-media',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    async closeBundle() {
+      await rm(path.resolve(config.root, config.build.outDir, 'media'), {
+        recursive: true,
+        force: true,
+      });
     },
   };
 }
