@@ -35,7 +35,7 @@ export function unpinnedVersions(root = '.') {
         problems.push(
           `${name} is not set in android/variables.gradle (${path.relative(root, file)} falls back to '${fallback}')`,
         );
-      else if (/[+\[\](),]/.test(value))
+      else if (/[+[\](),]/.test(value))
         problems.push(`${name} is '${value}' in android/variables.gradle: pin one version`);
     }
   }

@@ -1,5 +1,5 @@
 // .js: vite.config.ts loads this file, and its loader wants the extension.
-import { anyHttpsStreamSource } from '../src/platform/stream-reach.js';
+import { anyHttpsStreamSource } from '../src/models/stream-reach.js';
 
 /** The outside places the built app talks to, from its VITE_* build settings; absent means its own origin. */
 export interface AppOrigins {

@@ -6,7 +6,7 @@ import { charsetOf } from './fetch-page';
 import { HttpM3u8 } from './http-m3u8';
 import { HttpnewsPage } from './http-news-page';
 import { isPlayableStream } from './stream-address';
-import { isAnyHttpsStream } from '../platform/stream-reach';
+import { isAnyHttpsStream } from '../models/stream-reach';
 
 function reply(body: Uint8Array<ArrayBuffer> | string, init: ResponseInit): void {
   vi.stubGlobal(

@@ -1,5 +1,5 @@
 import { config } from '../platform/config';
-import { isAnyHttpsStream } from '../platform/stream-reach';
+import { isAnyHttpsStream } from '../models/stream-reach';
 import { isWebAddress } from '../platform/web-address';
 
 const anyHttpsStreams = typeof __ANY_HTTPS_STREAMS__ !== 'undefined' && __ANY_HTTPS_STREAMS__;
