@@ -21,7 +21,7 @@ export function FixtureRow({ fixture, children }: { fixture: Leaguefixture; chil
         aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
         onClick={() =>
           router.push(
-            hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 0),
+            hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 'info'),
             'forward',
             'push',
           )
