@@ -10,6 +10,7 @@ import {
   precompress,
   withoutDemoMedia,
 } from './scripts/build-plugins.js';
+import { licenceNotices } from './scripts/licence-notices.js';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's packages register components on import; declaring them side-effect free halves the shell.
@@ -45,7 +46,7 @@ const pwa = () =>
     },
     workbox: {
       // The manifest and its icons are added by the plugin itself.
-      globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+      globPatterns: ['**/*.{html,js,css,woff2,svg,txt}'],
       // Demo media is content, like the replies: never kept.
       globIgnores: ['media/**'],
       navigateFallback: 'index.html',
@@ -78,6 +79,12 @@ export default defineConfig(({ mode, command }) => {
       buildSettings(),
       react(),
       cspMeta({ ...appOriginsFromEnv(env), anyHttpsStreams: android }),
+      // The web app's worker is built by workbox from these.
+      ...licenceNotices(
+        android
+          ? []
+          : ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
+      ),
       // The WebView reads no precompressed copy and no host serves the demo media there.
       ...(android ? [withoutDemoMedia()] : [pwa(), precompress()]),
     ],

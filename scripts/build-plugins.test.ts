@@ -38,6 +38,7 @@ describe('the Android build', () => {
       const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
       expect(files.filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);
       expect(files.filter((f) => f.startsWith('media'))).toEqual([]);
+      expect(readFileSync(path.join(outDir, 'licences.txt'), 'utf8')).toMatch(/hls\.js[^]*OFL/);
       const html = readFileSync(path.join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'");
       const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
       for (const name of ['connect-src', 'media-src']) {
