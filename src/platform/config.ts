@@ -28,6 +28,10 @@ export interface Config {
   readonly contactEmail: string;
   /** The ad switches and ids of the built-in ad configuration. */
   readonly ads: AdsSettings;
+  /** Tries the consent flow as from this region ("" for the real one), on the test device below. */
+  readonly consentDebugGeography: '' | 'EEA' | 'US' | 'OTHER';
+  /** The hashed id of the device the debug geography applies to (the SDK logs it). */
+  readonly consentTestDevice: string;
   /**
    * The web build's test ad network: "off" none unless the page asks, "host" the test network
    * asking the local host, "never" none whatever the page asks.
@@ -152,6 +156,15 @@ export function readConfig(
     ),
     contactEmail: setting('VITE_CONTACT_EMAIL', 'support@pitchora.app', email),
     ads: adSettings(setting),
+    consentDebugGeography: setting<'' | 'EEA' | 'US' | 'OTHER'>(
+      'VITE_CONSENT_DEBUG_GEOGRAPHY',
+      '',
+      (raw) =>
+        raw === '' || raw === 'EEA' || raw === 'US' || raw === 'OTHER'
+          ? { value: raw }
+          : { reason: `must be "EEA", "US", "OTHER" or empty, not ${shown(raw)}` },
+    ),
+    consentTestDevice: setting('VITE_CONSENT_TEST_DEVICE', '', text),
     testAds: setting<'off' | 'host' | 'never'>('VITE_TEST_ADS', 'off', (raw) =>
       raw === 'off' || raw === 'host' || raw === 'never'
         ? { value: raw }

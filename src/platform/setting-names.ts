@@ -11,6 +11,8 @@ const coreSettingNames = [
   'VITE_SPLASH_WAIT_MS',
   'VITE_CONTACT_EMAIL',
   'VITE_TEST_ADS',
+  'VITE_CONSENT_DEBUG_GEOGRAPHY',
+  'VITE_CONSENT_TEST_DEVICE',
 ] as const;
 
 export type SettingName = (typeof coreSettingNames)[number] | (typeof adSettingNames)[number];
