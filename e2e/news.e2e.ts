@@ -112,13 +112,13 @@ test('the demo news opens a story and back returns to the list', async ({ page }
   await openNews(page);
   await expect(page.getByRole('heading', { name: 'Top News' })).toBeVisible();
   await expect(storyCards(page)).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/streams-news.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-news.png') });
   const title = (await storyCards(page).nth(1).textContent()) ?? '';
   await storyCards(page).nth(1).click();
   await expect(page).toHaveURL(/\/news\/2$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
   await expect(page.getByRole('banner').getByText('News')).toBeVisible();
-  await page.screenshot({ path: '/tmp/streams-story.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-story.png') });
   await pressBack(page);
   await expect(storyCards(page)).toHaveCount(3);
 });

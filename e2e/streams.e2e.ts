@@ -77,7 +77,7 @@ test('the stream list shows one card per demo stream with both teams, WATCH and 
     document.getAnimations().filter((a) => (a as CSSAnimation).animationName?.includes('pulse')),
   );
   expect(animations).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/streams-list.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-list.png') });
 });
 
 test.describe('stream list states', () => {
@@ -218,7 +218,7 @@ test('the test stream really plays: controls after opening, pause, full screen a
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
   expect((await videoState(page)).paused).toBe(false);
   expect(await wakeLocks(page)).toBe(1);
-  await page.screenshot({ path: '/tmp/streams-player.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-player.png') });
 
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
@@ -231,7 +231,7 @@ test('the test stream really plays: controls after opening, pause, full screen a
   const full = page.getByRole('dialog', { name: 'Full screen video' });
   await expect(full.locator('video')).toBeVisible();
   await expect(full.locator('video')).toHaveCSS('object-fit', 'fill');
-  await page.screenshot({ path: '/tmp/streams-fullscreen.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-fullscreen.png') });
   await pressBack(page);
   await expect(full).toHaveCount(0);
   await expect(page).toHaveURL(/\/player$/);

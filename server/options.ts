@@ -1,4 +1,5 @@
 import type { AppOrigins } from './csp';
+import type { LogSink } from './observe';
 
 // Command-line options of the local host; every mode is off unless asked for.
 export interface HostOptions {
@@ -20,6 +21,8 @@ export interface HostOptions {
   ttlFactor: number;
   /** Memory budget of all the host's caches, in MB. */
   cacheMb: number;
+  /** Connections the system may queue before the host accepts them; absent means its limit. */
+  backlog?: number;
   /** Pinned clock for the demo world (ISO-8601). */
   now?: string;
   seed: number;
@@ -29,6 +32,12 @@ export interface HostOptions {
   allowOrigins: string[];
   /** Where the served build reaches out to, for its CSP header; absent means read the VITE_* settings. */
   appOrigins?: AppOrigins;
+  /** `GET /healthz`: up, and whether the provider is held. On unless --no-healthz. */
+  healthz: boolean;
+  /** `GET /metrics` in the Prometheus text format. On unless --no-metrics. */
+  metrics: boolean;
+  /** Where the JSON log lines go; absent means stdout. */
+  logTo?: LogSink;
 }
 
 /** The Android shell's own origins: its WebView pages always call the host cross-origin. */
@@ -46,11 +55,14 @@ export const defaultOptions: HostOptions = {
   seed: 1,
   test: false,
   allowOrigins: [],
+  healthz: true,
+  metrics: true,
 };
 
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
        [--key-env NAME] [--key-header NAME] [--timezone ZONE] [--ttl-factor F]
-       [--cache-mb N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...`;
+       [--cache-mb N] [--backlog N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...
+       [--no-healthz] [--no-metrics]`;
 
 export class OptionsError extends Error {}
 
@@ -133,6 +145,13 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         o.cacheMb = n;
         break;
       }
+      case '--backlog': {
+        const v = value();
+        if (!/^\d+$/.test(v) || Number(v) < 1 || Number(v) > 65535)
+          throw new OptionsError(`--backlog takes a whole number from 1 to 65535, not ${v}`);
+        o.backlog = Number(v);
+        break;
+      }
       case '--now': {
         const v = value();
         if (Number.isNaN(Date.parse(v)))
@@ -159,6 +178,12 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         o.allowOrigins.push(origin);
         break;
       }
+      case '--no-healthz':
+        o.healthz = false;
+        break;
+      case '--no-metrics':
+        o.metrics = false;
+        break;
       case '--help':
       case '-h':
         throw new OptionsError(usage);
