@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { unpinnedVersions } from './android-pins.mjs';
 
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { encoding: 'utf8', stdio: 'pipe', env: { ...process.env, ...env } });
@@ -38,6 +39,13 @@ function snapshot() {
     files.set(file, hash);
   }
   return files;
+}
+
+const loose = unpinnedVersions();
+if (loose.length > 0) {
+  for (const line of loose) console.log(`  ${line}`);
+  console.log('android sync: pin these versions in android/variables.gradle');
+  process.exit(1);
 }
 
 // The line of a failed run that names the cause: its first error line, else its last line.
