@@ -4,12 +4,12 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { useTr } from '../../i18n/locale';
 import { refreshFailedText, useFailureText } from '../shared/failure-text';
+import { matchTabAt } from '../shared/match-tabs';
 import type { LoadState } from '../shared/use-load';
 import { EmptyNotice } from './EmptyNotice';
 import { MatchContext } from './match-context';
 import { MatchHeaderCard } from './MatchHeaderCard';
 import { SwipePages } from './SwipePages';
-import { matchTabAt } from '../shared/match-tabs';
 import { matchTab, matchTabs } from './match-tabs';
 import { TabbarBox } from './TabbarBox';
 
