@@ -50,19 +50,19 @@ test.describe('news states', () => {
       expectText: 'No news available',
     },
     {
-      name: 'another status shows the error text, not "no news"',
+      name: 'another status says the service failed, not "no news"',
       fault: { status: 500 },
-      expectText: errorText,
+      expectText: 'Error: The service failed to answer. Try again later.',
     },
     {
-      name: 'a broken body shows the error text',
+      name: 'a broken body says the data could not be read',
       fault: { body: '[{"title": ' },
-      expectText: errorText,
+      expectText: 'The data for this screen could not be read.',
     },
     {
-      name: 'a story with a null "url" shows the error text',
+      name: 'a story with a null "url" says the data could not be read',
       fault: { body: JSON.stringify([story(1), story(2, { url: null })]) },
-      expectText: errorText,
+      expectText: 'The data for this screen could not be read.',
     },
     {
       name: 'one story shows the headline card and the heading, no cards',

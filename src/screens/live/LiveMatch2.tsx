@@ -7,7 +7,13 @@ import { useWatch } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
-import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import {
+  detailsArgs,
+  minuteOrState,
+  scoreText,
+  teamOf,
+  type TeamView,
+} from '../shared/fixture-view';
 import { TeamColumn } from '../shared/TeamColumn';
 import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
@@ -25,6 +31,7 @@ const Team = ({ team }: { team: TeamView }) => (
 );
 
 function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchlist): void }) {
+  const tr = useTr();
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   return (
@@ -39,7 +46,7 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
-          <span className={styles.pill}>{minutesText(match)}</span>
+          <span className={styles.pill}>{minuteOrState(match, tr)}</span>
         </span>
         <Team team={away} />
       </span>

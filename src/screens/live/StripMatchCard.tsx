@@ -1,6 +1,13 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
-import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import { useTr } from '../../i18n/locale';
+import {
+  detailsArgs,
+  minuteOrState,
+  scoreText,
+  teamOf,
+  type TeamView,
+} from '../shared/fixture-view';
 import { charCountVar } from '../shared/char-count-var';
 import { TeamColumn } from '../shared/TeamColumn';
 import { stripLeagueName } from './live-logic';
@@ -25,6 +32,7 @@ export const StripMatchCard = memo(function StripMatchCard({
   match: Matchlist;
   onOpen(fixtureid: number | null, awayid: number | null, homeid: number | null): void;
 }) {
+  const tr = useTr();
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   const league = stripLeagueName(match.league.name);
@@ -42,7 +50,7 @@ export const StripMatchCard = memo(function StripMatchCard({
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
-          <span className={styles.pill}>{minutesText(match)}</span>
+          <span className={styles.pill}>{minuteOrState(match, tr)}</span>
         </span>
         <Team team={away} />
       </span>

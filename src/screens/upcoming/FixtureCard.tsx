@@ -1,11 +1,12 @@
 import { memo } from 'react';
+import { useTr } from '../../i18n/locale';
 import type { Matchlist } from '../../models/matchlist';
 import { VideoIcon } from '../shared/icons';
 import type { MatchTabKey } from '../shared/match-tabs';
 import {
   detailsArgs,
   kickoffText,
-  minutesText,
+  minuteOrState,
   scoreText,
   teamOf,
   type TeamView,
@@ -47,6 +48,7 @@ export const FixtureCard = memo(function FixtureCard({
   match: Matchlist;
   onOpen: OpenMatch;
 }) {
+  const tr = useTr();
   const short = match.fixture.status.short;
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
@@ -73,7 +75,9 @@ export const FixtureCard = memo(function FixtureCard({
               <span className={styles.pill}>{kickoffText(match)}</span>
             </>
           ) : (
-            <span className={styles.pill}>{short === 'FT' ? 'FULL TIME' : minutesText(match)}</span>
+            <span className={styles.pill}>
+              {short === 'FT' ? 'FULL TIME' : minuteOrState(match, tr)}
+            </span>
           )}
         </div>
         <Team team={away} />
