@@ -1,7 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 // React keeps a failed lazy() for good, so a failed screen gets a fresh lazy() on retry.
-const failed = new Set<() => void>();
+const failed = new Set<() => Promise<unknown>>();
 
 export type Reloadable<P extends object> = ComponentType<P> & {
   /** Starts the download now instead of at first render. */
@@ -22,6 +22,7 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
   function renew() {
     attempt = null;
     Current = create();
+    return start();
   }
   function Loaded(props: P) {
     return <Current {...props} />;
@@ -31,9 +32,17 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
   });
 }
 
-/** Gives every component whose code failed to load a fresh attempt at its next render. */
+/** Gives every component whose code failed to load a fresh attempt, started now. */
 export function retryFailedLoads(): void {
+  void reloadFailedLoads();
+}
+
+/** Loads every failed component's code again; true once all of it is in. */
+export function reloadFailedLoads(): Promise<boolean> {
   const renewals = [...failed];
   failed.clear();
-  for (const renew of renewals) renew();
+  return Promise.all(renewals.map((renew) => renew())).then(
+    () => true,
+    () => false,
+  );
 }
