@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
-import { callsOf, debugLines, expect, fault, openApp, resetHost, test } from './fixtures';
+import {
+  anyMatchCard,
+  callsOf,
+  debugLines,
+  expect,
+  fault,
+  openApp,
+  resetHost,
+  test,
+} from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded catalogue (886 leagues) and league seasons, plus a small mixed season (9001-2025).
@@ -54,7 +63,7 @@ async function openLeague(page: Page, id: number, season: number, name: string) 
   await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
 }
 
-const fixtureRows = (page: Page) => page.getByRole('button', { name: / v / });
+const fixtureRows = (page: Page) => page.getByRole('button', { name: anyMatchCard });
 
 /** A one-finger sideways swipe across the middle of the screen, as touch events. */
 async function swipe(page: Page, direction: 'left' | 'right', y = 500) {

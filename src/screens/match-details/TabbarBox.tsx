@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import { useTr } from '../../i18n/locale';
+import { rovingIndex, rovingKeyDown } from '../../ui/roving';
 import styles from './TabbarBox.module.css';
 
 const tabs = [
@@ -56,6 +57,8 @@ export const TabbarBox = memo(function TabbarBox({
             type="button"
             role="tab"
             aria-selected={i === selected}
+            onKeyDown={rovingKeyDown}
+            tabIndex={rovingIndex(i === selected)}
             className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
             onClick={() => onSelect(i)}
           >

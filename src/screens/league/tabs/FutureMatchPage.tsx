@@ -6,6 +6,9 @@ import { Spinner } from '../../../ui/Spinner';
 import type { LoadState } from '../../shared/use-load';
 import { kickoffDay, kickoffTime, upcomingFixtures } from '../league-view';
 import { FixtureRow } from './FixtureRow';
+import { useTr } from '../../../i18n/locale';
+import { teamView } from '../../../models/team-fields';
+import { upcomingName } from '../../shared/card-name';
 import styles from './FixtureTabs.module.css';
 
 const spinnerMs = 1000;
@@ -21,6 +24,7 @@ export function FutureMatchPage({
   list: readonly Leaguefixture[];
   onRetry: () => void;
 }) {
+  const tr = useTr();
   const [isLoading, setIsLoading] = useState(true);
   const upcoming = useMemo(() => upcomingFixtures(list), [list]);
 
@@ -54,7 +58,15 @@ export function FutureMatchPage({
       data={upcoming}
       computeItemKey={(i, f) => `${f.fixture.id ?? 'x'}-${i}`}
       itemContent={(_, f) => (
-        <FixtureRow fixture={f}>
+        <FixtureRow
+          fixture={f}
+          spoken={upcomingName(
+            tr,
+            teamView(f.teams.home).name ?? '',
+            teamView(f.teams.away).name ?? '',
+            `${kickoffDay(f)} ${kickoffTime(f)}`,
+          )}
+        >
           <span>{kickoffDay(f)}</span>
           <span>{kickoffTime(f)}</span>
         </FixtureRow>

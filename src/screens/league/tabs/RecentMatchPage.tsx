@@ -6,6 +6,9 @@ import { Spinner } from '../../../ui/Spinner';
 import type { LoadState } from '../../shared/use-load';
 import { finishedFixtures, shown } from '../league-view';
 import { FixtureRow } from './FixtureRow';
+import { useTr } from '../../../i18n/locale';
+import { teamView } from '../../../models/team-fields';
+import { finishedName } from '../../shared/card-name';
 import styles from './FixtureTabs.module.css';
 
 /** The "Recent" tab: finished fixtures, latest first, with the score in two boxes. */
@@ -19,6 +22,7 @@ export function RecentMatchPage({
   list: readonly Leaguefixture[];
   onRetry: () => void;
 }) {
+  const tr = useTr();
   const finished = useMemo(() => finishedFixtures(list), [list]);
   if (state === 'loading') return <Spinner label="Loading fixtures" />;
   if (state === 'failed')
@@ -36,7 +40,16 @@ export function RecentMatchPage({
       data={finished}
       computeItemKey={(i, f) => `${f.fixture.id ?? 'x'}-${i}`}
       itemContent={(_, f) => (
-        <FixtureRow fixture={f}>
+        <FixtureRow
+          fixture={f}
+          spoken={finishedName(
+            tr,
+            teamView(f.teams.home).name ?? '',
+            f.goals.home,
+            teamView(f.teams.away).name ?? '',
+            f.goals.away,
+          )}
+        >
           <span className={styles.score}>
             <span className={styles.goal}>{shown(f.goals.home)}</span>
             <span>:</span>
