@@ -112,7 +112,9 @@ test('Home, the date picker, the drawer, Matches, Stream and News pass axe', asy
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  // A screen reader's activation: focus and Enter, no tap on a drawn spot.
+  await page.getByRole('button', { name: 'Open menu' }).focus();
+  await page.keyboard.press('Enter');
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu').getByRole('button').first()).toBeVisible();
   findings.push(...(await audit(page, 'drawer')));
@@ -188,15 +190,21 @@ function smallTargets(page: Page): Promise<string[]> {
       const onTop = document.elementFromPoint(cx, cy);
       if (!onTop || !(el === onTop || el.contains(onTop) || el.shadowRoot?.contains(onTop)))
         continue;
+      const reaches = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (el === hit || el.contains(hit));
+      };
+      // How far the touch area reaches from the centre each way, up to the 48 it needs.
+      const extent = (dx: number, dy: number) => {
+        let d = 1;
+        while (d <= 48 && reaches(cx + dx * d, cy + dy * d)) d++;
+        return d - 1;
+      };
       const misses: string[] = [];
-      for (const dx of [-half, 0, half])
-        for (const dy of [-half, 0, half]) {
-          const x = cx + dx;
-          const y = cy + dy;
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-          const hit = document.elementFromPoint(x, y);
-          if (!hit || !(el === hit || el.contains(hit))) misses.push(`${dx},${dy}`);
-        }
+      const wide = Math.min(48, extent(-1, 0) + extent(1, 0) + 1);
+      const high = Math.min(48, extent(0, -1) + extent(0, 1) + 1);
+      if (wide < 48 || high < 48) misses.push(`${wide}x${high}`);
       if (misses.length > 0) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
         small.push(
@@ -281,7 +289,8 @@ test('the drawer opens from a button only a screen reader finds', async ({ page 
   const opener = page.getByRole('button', { name: 'Open menu' });
   // Nothing is drawn for it.
   expect(await opener.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThanOrEqual(1);
-  await opener.click();
+  await opener.focus();
+  await page.keyboard.press('Enter');
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu').getByRole('button').first()).toBeVisible();
 });
