@@ -7,6 +7,21 @@ export type Handler = (
   url: URL,
 ) => Promise<boolean> | boolean;
 
+// A Host header is client input: only a plain host name, IPv4 or bracketed IPv6 address, with an
+// optional port, may shape the addresses the host hands out.
+const plainHost =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * The origin the request came through, for absolute picture, stream and story addresses in
+ * answers; an odd or missing Host gives localhost at the port the request came in on.
+ */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  if (plainHost.test(host)) return `http://${host}`;
+  return `http://localhost:${req.socket.localPort ?? 80}`;
+}
+
 export function sendJsonText(res: ServerResponse, status: number, body: string): void {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',

@@ -1,21 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Handler } from '../http-util';
+import { requestOrigin, type Handler } from '../http-util';
 import type { HostOptions } from '../options';
 import { sleep, type Fault, type TestFaults } from '../test-mode';
 import { demoNews, demoStreams } from './demo';
 
 const jsonType = 'application/json; charset=utf-8';
-
-// A Host header is client input: only a plain host[:port] may shape the addresses we hand out.
-const plainHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the request came through, for absolute media addresses. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  if (plainHost.test(host)) return `http://${host}`;
-  const port = req.socket.localPort ?? 80;
-  return `http://localhost:${port}`;
-}
 
 // Latin-1 bodies when the type names it or names no charset, UTF-8 otherwise.
 function encode(body: string, contentType: string): Buffer {

@@ -1,7 +1,7 @@
 import { isChannelMethod, type ChannelMethod } from '../../src/models/channel-methods';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from '../csp';
-import { sendError, type Handler } from '../http-util';
+import { requestOrigin, sendError, type Handler } from '../http-util';
 import { MemoryBudget, megabytes } from '../lru';
 import type { HostOptions } from '../options';
 import { sleep, type TestFaults } from '../test-mode';
@@ -110,7 +110,7 @@ async function football(
     return send(res, req, 200, fault.body, fault.contentType ?? jsonType);
   let reply: Answer;
   try {
-    reply = await source.answer(name, args, originOf(req));
+    reply = await source.answer(name, args, requestOrigin(req));
   } catch (err) {
     if (err instanceof GatewayError) {
       const message = source.mask ? source.mask(err.message) : err.message;
@@ -165,14 +165,6 @@ function send(
     'content-length': Buffer.byteLength(body),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
-}
-
-/** Picture addresses in answers follow the address the app used; an odd Host gives relative ones. */
-function originOf(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  return /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:]+\])(?::\d{1,5})?$/i.test(host)
-    ? `http://${host}`
-    : '';
 }
 
 function picture(world: World, req: IncomingMessage, res: ServerResponse, p: string): boolean {

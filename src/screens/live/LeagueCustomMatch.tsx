@@ -65,7 +65,8 @@ export function LeagueCustomMatch() {
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
   const openMatch = useCallback(
-    (f: number | null, a: number | null, h: number | null) => push(hrefs.matchDetails(f, a, h, 0)),
+    (f: number | null, a: number | null, h: number | null) =>
+      push(hrefs.matchDetails(f, a, h, 'info')),
     [push],
   );
 

@@ -1,3 +1,5 @@
+import { matchTabIndex, type MatchTabKey } from './match-tabs';
+
 // Every screen's path, with builders so links cannot drift from the route table.
 export const paths = {
   main: '/',
@@ -17,8 +19,8 @@ export const hrefs = {
     fixtureid: number | null,
     awayid: number | null,
     homeid: number | null,
-    initialindex: number,
-  ) => `/match/${part(fixtureid)}/${part(awayid)}/${part(homeid)}/${part(initialindex)}`,
+    tab: MatchTabKey,
+  ) => `/match/${part(fixtureid)}/${part(awayid)}/${part(homeid)}/${matchTabIndex(tab)}`,
   leagueDetails: (id: number | null, season: number | null, name: string | null) =>
     `/league/${part(id)}/${part(season)}/${part(name)}`,
   newsDetail: (index: number) => `/news/${index}`,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { VideoIcon } from '../shared/icons';
+import type { MatchTabKey } from '../shared/match-tabs';
 import {
   detailsArgs,
   kickoffText,
@@ -27,7 +28,7 @@ export type OpenMatch = (
   fixtureid: number | null,
   awayid: number | null,
   homeid: number | null,
-  initialindex: number,
+  tab: MatchTabKey,
 ) => void;
 
 const Team = ({ team }: { team: TeamView }) => (
@@ -52,11 +53,11 @@ export const FixtureCard = memo(function FixtureCard({
   const short = match.fixture.status.short;
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
-  const open = (index: number) => onOpen(...detailsArgs(match), index);
+  const open = (tab: MatchTabKey) => onOpen(...detailsArgs(match), tab);
   // The card's own action covers it; the drawn parts lie over it and let taps through.
   return (
     <div className={styles.card} data-fixture={match.fixture.id ?? ''}>
-      <button type="button" className={styles.action} onClick={() => open(0)}>
+      <button type="button" className={styles.action} onClick={() => open('info')}>
         <span className="visually-hidden">{fixtureName(tr, match)}</span>
       </button>
       <div className={styles.columns} aria-hidden="true">
@@ -75,7 +76,7 @@ export const FixtureCard = memo(function FixtureCard({
         <Team team={away} />
       </div>
       {short === 'FT' && (
-        <button type="button" className={styles.highlights} onClick={() => open(5)}>
+        <button type="button" className={styles.highlights} onClick={() => open('highlights')}>
           <VideoIcon className={styles.video} />
           VIEW HIGHLIGHTS
         </button>

@@ -6,6 +6,7 @@ import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
+import type { MatchTabKey } from '../shared/match-tabs';
 import { hrefs } from '../shared/paths';
 import { useLoad } from '../shared/use-load';
 import { GroupList } from './GroupList';
@@ -99,8 +100,8 @@ export function UpcomingGamesPage() {
   );
 
   const openMatch = useCallback(
-    (fixtureid: number | null, awayid: number | null, homeid: number | null, index: number) =>
-      push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
+    (fixtureid: number | null, awayid: number | null, homeid: number | null, tab: MatchTabKey) =>
+      push(hrefs.matchDetails(fixtureid, awayid, homeid, tab)),
     [push],
   );
 

@@ -29,7 +29,7 @@ export function FixtureRow({
         style={{ borderColor: color1 }}
         onClick={() =>
           router.push(
-            hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 0),
+            hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 'info'),
             'forward',
             'push',
           )

@@ -10,7 +10,7 @@ import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
 import { useLoad } from '../../shared/use-load';
 import { TabStrip } from '../TabStrip';
-import { useSwipe } from '../use-swipe';
+import { useSwipe } from '../../shared/use-swipe';
 import styles from './StandingPage.module.css';
 
 const views = ['All', 'Home', 'Away'] as const;

@@ -79,7 +79,12 @@ export function HeadToHeadPage() {
       list={list}
       onOpen={(m) =>
         router.push(
-          hrefs.matchDetails(m.fixture.id, teamView(m.teams.away).id, teamView(m.teams.home).id, 0),
+          hrefs.matchDetails(
+            m.fixture.id,
+            teamView(m.teams.away).id,
+            teamView(m.teams.home).id,
+            'info',
+          ),
         )
       }
     />
