@@ -171,7 +171,6 @@ test('Leagues and the four league tabs pass axe', async ({ page }) => {
 /** Controls on screen whose 48 x 48 touch box around their centre does not all reach them. */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const half = 23.5;
     const controls = document.querySelectorAll<HTMLElement>(
       'button, [role="button"], [role="tab"], a[href], input, ion-button, [role="slider"]',
     );
@@ -224,8 +223,9 @@ function clippedBoxes(page: Page, scope: string): Promise<string[]> {
       for (const el of [root, ...root.querySelectorAll('*')]) {
         if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"] svg')) continue;
         const st = getComputedStyle(el);
-        const clips =
-          st.overflowY === 'hidden' || st.overflowY === 'clip' || /paint|strict/.test(st.contain);
+        // Sideways rows scroll only sideways: what does not fit their height is cut off.
+        const clips = st.overflowY !== 'visible' || /paint|strict/.test(st.contain);
+        if (el === root && st.overflowY !== 'hidden') continue;
         if (!clips || st.webkitLineClamp !== 'none' || st.textOverflow === 'ellipsis') continue;
         if (el.classList.contains('visually-hidden')) continue;
         if (el.scrollHeight > el.clientHeight + 1)
@@ -330,6 +330,7 @@ test.describe('at 130 % text', () => {
     expect(overlaps).toEqual([]);
 
     await tile(page, 'Matches').click();
+    await expect(page.getByRole('heading', { name: /^Live Matches \(/ })).toBeVisible();
     await openMatch(page, world.a);
     await expect(top(page).getByRole('region', { name: 'Match header' })).toBeVisible();
     await page.screenshot({ path: 'tmp/match-130.png' });
