@@ -35,8 +35,11 @@ const recorded = (day: string): Recorded[] =>
     readFileSync(`test-data/replies/getfixturematchbydate@${day}.json`, 'utf8'),
   ) as Recorded[];
 
+// The card whose own action has the teams' spoken name; its drawn parts lie beside that action.
 const card = (page: Page, home: string, away: string) =>
-  fixtures(page).getByRole('button', { name: matchCardName(home, away) });
+  fixtures(page)
+    .locator('[data-fixture]')
+    .filter({ has: page.getByRole('button', { name: matchCardName(home, away) }) });
 
 test.beforeEach(async ({ page }) => resetHost(page));
 
@@ -66,7 +69,9 @@ test('groups keep the channel order; fixture cards show their three status forms
     'Capitao Poco v Águia de Marabá',
     'Bragantino PA v Sao Raimundo PA',
   ].entries())
-    await expect(cards.nth(i)).toHaveAccessibleName(name);
+    await expect(cards.nth(i)).toHaveAccessibleName(
+      matchCardName(...(name.split(' v ') as [string, string])),
+    );
   const ft = card(page, 'Cametá', 'Paysandu');
   await expect(ft).toContainText('2 : 0');
   await expect(ft).toContainText('FULL TIME');
