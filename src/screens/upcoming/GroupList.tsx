@@ -50,7 +50,7 @@ const headRowHeight = 60;
 const headText = 20;
 const fixtureRowHeight = 148;
 const lastFixtureRowHeight = 150;
-const fixtureText = 112;
+const fixtureText = 64;
 
 interface Heights {
   head: number;
