@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** A route handler answers and returns true, or returns false to let the next one try. */
@@ -33,4 +34,14 @@ export function sendJsonText(res: ServerResponse, status: number, body: string):
 
 export function sendError(res: ServerResponse, status: number, message: string): void {
   sendJsonText(res, status, JSON.stringify({ error: message }));
+}
+
+/** The longest queue of connections the system allows a listener; Node's own 511 elsewhere. */
+export function systemBacklog(file = '/proc/sys/net/core/somaxconn'): number {
+  try {
+    const n = Number(readFileSync(file, 'utf8').trim());
+    return Number.isInteger(n) && n > 0 ? n : 511;
+  } catch {
+    return 511;
+  }
 }

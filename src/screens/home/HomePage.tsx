@@ -5,7 +5,7 @@ import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../state/holders';
 import { dayKey } from '../shared/day-key';
-import { ListTopContext } from '../shared/list-top';
+import { AboveFixturesContext } from '../shared/above-fixtures';
 import styles from './HomePage.module.css';
 
 interface Props {
@@ -36,7 +36,7 @@ export function HomePage({ strip, list }: Props) {
       </IonHeader>
       {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
       <IonContent className={styles.content} scrollY={false}>
-        <ListTopContext.Provider value={strip}>{list}</ListTopContext.Provider>
+        <AboveFixturesContext.Provider value={strip}>{list}</AboveFixturesContext.Provider>
       </IonContent>
     </>
   );

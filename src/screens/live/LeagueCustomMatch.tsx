@@ -15,7 +15,7 @@ import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';

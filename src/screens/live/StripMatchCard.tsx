@@ -3,7 +3,7 @@ import type { Matchlist } from '../../models/matchlist';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
 import { useTr } from '../../i18n/locale';
 import { liveFixtureName } from '../shared/card-name';
-import { charCountVar } from '../shared/fit-text';
+import { charCountVar } from '../shared/char-count-var';
 import { TeamColumn } from '../shared/TeamColumn';
 import { stripLeagueName } from './live-logic';
 import styles from './StripMatchCard.module.css';

@@ -2,12 +2,12 @@ import { useDeferredValue, useMemo, useState } from 'react';
 import type { Singlefixture } from '../../models/singlefixture';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
+import { matchTabAt } from '../shared/match-tabs';
 import type { LoadState } from '../shared/use-load';
 import { EmptyNotice } from './EmptyNotice';
 import { MatchContext } from './match-context';
 import { MatchHeaderCard } from './MatchHeaderCard';
 import { SwipePages } from './SwipePages';
-import { matchTabAt } from '../shared/match-tabs';
 import { matchTab, matchTabs } from './match-tabs';
 import { TabbarBox } from './TabbarBox';
 

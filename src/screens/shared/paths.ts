@@ -4,6 +4,7 @@ import { matchTabIndex, type MatchTabKey } from './match-tabs';
 export const paths = {
   main: '/',
   about: '/about',
+  licences: '/licences',
   privacy: '/privacy-policy',
   terms: '/terms',
   matchDetails: '/match/:fixtureid/:awayid/:homeid/:initialindex',

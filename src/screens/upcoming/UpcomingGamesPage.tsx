@@ -12,7 +12,7 @@ import { useLoad } from '../shared/use-load';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from '../shared/icons';
 import { LeaguePills } from './LeaguePills';
-import { useListTop } from '../shared/list-top';
+import { useAboveFixtures } from '../shared/above-fixtures';
 import {
   ALL,
   getDateLabel,
@@ -119,7 +119,7 @@ export function UpcomingGamesPage() {
   const filters = useMemo(() => leagueFilters(groups), [groups]);
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
 
-  const top = useListTop();
+  const top = useAboveFixtures();
   // Loading and failure keep the header, so the label names the day asked for and another day
   // can still be chosen.
   const header = (

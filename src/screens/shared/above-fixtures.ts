@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 /** What scrolls away above the fixtures in the same scroller (the Home tab's live strip). */
-export const ListTopContext = createContext<ReactNode>(null);
+export const AboveFixturesContext = createContext<ReactNode>(null);
 
-export const useListTop = () => useContext(ListTopContext);
+export const useAboveFixtures = () => useContext(AboveFixturesContext);
