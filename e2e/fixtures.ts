@@ -207,3 +207,12 @@ export async function nextFrame(page: Page): Promise<void> {
 export async function animationsDone(target: Locator): Promise<void> {
   await target.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
+
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A match card's spoken name: its teams, then a kick-off ("A v B, 20:45") or a score ("A 1, B 0, …"). */
+export const matchCardName = (home: string, away: string) =>
+  new RegExp(`^${escaped(home)}( v | \\d+, )${escaped(away)}(, | \\d+, )`);
+
+/** Any match card's spoken name. */
+export const anyMatchCard = /^.+( v .+, | \d+, .+ \d+, )/;

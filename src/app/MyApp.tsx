@@ -9,6 +9,7 @@ import {
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
 import { exitApp } from '../platform/exit';
 import { installScaling } from '../theme/scaling';
+import { measureTextScale } from '../theme/text-scale';
 import { installTypeScale } from '../theme/type-scale';
 import { appname } from '../screens/shared/constent';
 import styles from './MyApp.module.css';
@@ -70,6 +71,7 @@ export function MyApp() {
 
   useEffect(() => {
     installTypeScale(document.documentElement);
+    measureTextScale();
     document.title = appname();
     const stopScaling = installScaling();
     const stopWatching = watchDeviceLanguage();

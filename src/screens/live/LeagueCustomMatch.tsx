@@ -23,6 +23,7 @@ import { useStoreList } from '../shared/use-store-list';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
+import { rovingIndex, rovingKeyDown } from '../../ui/roving';
 import styles from './LeagueCustomMatch.module.css';
 
 /** One placeholder in the outline of a strip card. */
@@ -194,7 +195,7 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
   const shownTabs = useRevealed(tabs, firstTabs);
   return (
     <section className={styles.band} aria-label="Live matches">
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" aria-label="Live leagues">
         {shownTabs.map((tab, i) => {
           const first = tab.matches[0];
           const on = i === selected;
@@ -204,6 +205,8 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
               type="button"
               role="tab"
               aria-selected={on}
+              onKeyDown={rovingKeyDown}
+              tabIndex={rovingIndex(on)}
               className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               onClick={() => onSelect(i)}
             >

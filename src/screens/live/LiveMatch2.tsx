@@ -8,6 +8,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import { liveFixtureName } from '../shared/card-name';
 import { TeamColumn } from '../shared/TeamColumn';
 import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
@@ -25,17 +26,15 @@ const Team = ({ team }: { team: TeamView }) => (
 );
 
 function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchlist): void }) {
+  const tr = useTr();
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
-      onClick={() => onOpen(match)}
-    >
-      <span className={styles.league}>{leagueCountryLine(match)}</span>
-      <span className={styles.columns}>
+    <button type="button" className={styles.card} onClick={() => onOpen(match)}>
+      <span className={styles.league} aria-hidden="true">
+        {leagueCountryLine(match)}
+      </span>
+      <span className={styles.columns} aria-hidden="true">
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
@@ -43,6 +42,7 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
         </span>
         <Team team={away} />
       </span>
+      <span className="visually-hidden">{liveFixtureName(tr, match)}</span>
     </button>
   );
 }
