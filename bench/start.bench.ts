@@ -1,0 +1,228 @@
+// The start as a phone meets it (production build, the real 5 s splash, recorded day, 4x CPU):
+// splash gone -> first fixture card painted, navigation start -> first card, and the splash
+// animation's longest main-thread task and dropped frames (from a trace) at 4x and at 1x. The
+// floor is a minimal page of the same toolkit and the app's cards, its data ready, built here.
+import { spawnSync } from 'node:child_process';
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  clockAndLongTasks,
+  launch,
+  serveBenchPage,
+  spread,
+  throttleCpu,
+  until,
+  withPhone,
+} from './lib';
+import { readFileSync } from 'node:fs';
+
+const replies = 'test-data/replies';
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const splashMs = 5000;
+const animationMs = 4000;
+const floorOut = process.env.TOOLKIT_FLOOR_OUT ?? '/tmp/bench-toolkit-floor';
+
+// Plain script text: the bench runner's helpers must not leak into the page.
+const pageProbe = `function (target) {
+  ${clockAndLongTasks}
+  const bar = () => document.querySelector('main [role="progressbar"]');
+  const card = () => {
+    const c = document.querySelector('[data-fixture]');
+    return !!c && !c.closest('[inert]');
+  };
+  let seen = false;
+  new MutationObserver((_, obs) => {
+    if (!seen && bar()) seen = true;
+    else if (seen && window.__splashEnd === undefined && !bar()) window.__splashEnd = performance.now();
+    if (window.__splashEnd !== undefined && card()) {
+      obs.disconnect();
+      // The frame that shows the card has been drawn once a task after its frame callback runs.
+      requestAnimationFrame(() => setTimeout(() => { window.__cardPaint = performance.now(); }, 0));
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+}`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    data?: { message?: string };
+    frame_reporter?: { state?: string; frame_sequence?: number };
+    name?: string;
+  };
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+      ],
+    },
+  });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+const value = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
+  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+
+/** Longest main-thread task and dropped frames in the page-time window [from, to]. */
+function animationFigures(events: TraceEvent[], from: number, to: number) {
+  const stamp = events.find(
+    (e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('t='),
+  );
+  if (!stamp) throw new Error('no time stamp in the trace');
+  const base = stamp.ts - Number(stamp.args!.data!.message!.slice(2)) * 1000;
+  const [lo, hi] = [base + from * 1000, base + to * 1000];
+  const main = { pid: stamp.pid, tid: stamp.tid };
+  const longest = Math.max(
+    0,
+    ...events
+      .filter(
+        (e) =>
+          e.name === 'ThreadControllerImpl::RunTask' &&
+          e.pid === main.pid &&
+          e.tid === main.tid &&
+          e.ts + (e.dur ?? 0) >= lo &&
+          e.ts <= hi,
+      )
+      .map((e) => (Math.min(e.ts + (e.dur ?? 0), hi) - Math.max(e.ts, lo)) / 1000),
+  );
+  // The renderer's compositor frames: each begun frame ends presented, partly presented or dropped.
+  const frames = events.filter(
+    (e) =>
+      e.name === 'PipelineReporter' &&
+      e.ph === 'b' &&
+      e.pid === main.pid &&
+      e.ts >= lo &&
+      e.ts <= hi &&
+      e.args?.frame_reporter?.state !== 'STATE_NO_UPDATE_DESIRED',
+  );
+  // One frame may have several reporters; it counts as dropped when any of them dropped it.
+  const bySequence = new Map<number, boolean>();
+  for (const e of frames) {
+    const r = e.args!.frame_reporter!;
+    const seq = r.frame_sequence ?? e.ts;
+    bySequence.set(seq, (bySequence.get(seq) ?? false) || r.state === 'STATE_DROPPED');
+  }
+  const dropped = [...bySequence.values()].filter(Boolean).length;
+  return { longest, dropped, frames: bySequence.size };
+}
+
+interface Run {
+  goneToCard: number;
+  navToCard: number;
+  longest: number;
+  dropped: number;
+  frames: number;
+}
+
+async function appRun(page: Page, rate: number): Promise<Run> {
+  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+  if (rate > 1) await throttleCpu(page, rate);
+  await page.addInitScript({ content: `(${pageProbe})(${Date.parse('2022-04-02T12:00:00Z')})` });
+  const cdp = await page.context().newCDPSession(page);
+  const stop = await startTrace(cdp);
+  await page.goto('/');
+  await until(cdp, 'window.__cardPaint !== undefined', 90_000);
+  await value(cdp, `console.timeStamp('t=' + performance.now())`);
+  const fcp = await value<number>(
+    cdp,
+    `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
+  );
+  const splashEnd = await value<number>(cdp, 'window.__splashEnd');
+  const cardPaint = await value<number>(cdp, 'window.__cardPaint');
+  const anim = animationFigures(await stop(), fcp, fcp + animationMs);
+  return { goneToCard: cardPaint - splashEnd, navToCard: cardPaint, ...anim };
+}
+
+async function floorRun(url: string): Promise<number> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 690 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await throttleCpu(page, 4);
+    await page.addInitScript({ content: `(${pageProbe})(${Date.now()})` });
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    await until(cdp, 'typeof window.__leave === "function"', 60_000);
+    await new Promise((r) => setTimeout(r, 1500));
+    await value(cdp, 'window.__leave()');
+    await until(cdp, 'window.__cardPaint !== undefined', 60_000);
+    return (
+      (await value<number>(cdp, 'window.__cardPaint')) -
+      (await value<number>(cdp, 'window.__splashEnd'))
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--config', 'bench/toolkit-floor/vite.config.ts'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, TOOLKIT_FLOOR_OUT: floorOut },
+  },
+);
+if (built.status !== 0) throw new Error('the floor page build failed');
+const dayText = readFileSync(`${replies}/getfixturematchbydate@2022-04-02.json`, 'utf8');
+const floorHost = await serveBenchPage(floorOut, () => dayText);
+const floor: number[] = [];
+const at4: Run[] = [];
+const at1: Run[] = [];
+try {
+  // Interleaved, so a burst of load elsewhere on the machine lands on all three alike.
+  for (let i = 0; i < runs; i++) {
+    floor.push(await floorRun(floorHost.url));
+    at4.push(await withPhone({ data: replies }, (page) => appRun(page, 4)));
+    at1.push(await withPhone({ data: replies }, (page) => appRun(page, 1)));
+  }
+} finally {
+  await floorHost.close();
+}
+
+const f = spread(floor);
+const of = (rs: Run[], pick: (r: Run) => number) => spread(rs.map(pick));
+const gone = of(at4, (r) => r.goneToCard);
+const nav = of(at4, (r) => r.navToCard - splashMs);
+const long4 = of(at4, (r) => r.longest);
+const long1 = of(at1, (r) => r.longest);
+const drop4 = of(at4, (r) => r.dropped);
+const drop1 = of(at1, (r) => r.dropped);
+const frames4 = of(at4, (r) => r.frames).median;
+const ms = (x: number) => `${Math.round(x)} ms`;
+console.log(
+  `toolkit-floor-gone-to-card: ${ms(f.median)} (range ${f.range()}; 4x CPU, same toolkit and cards, data ready)`,
+);
+console.log(
+  `splash-gone-to-first-card: ${ms(gone.median)} (range ${gone.range()}; ${(gone.median / f.median).toFixed(2)}x the toolkit floor; goal 50 ms)`,
+);
+console.log(
+  `nav-to-first-card-minus-splash: ${ms(nav.median)} (range ${nav.range()}; navigation start to first card less the ${splashMs} ms splash; ${(nav.median / f.median).toFixed(2)}x the toolkit floor; goal 100 ms)`,
+);
+console.log(
+  `splash-animation-longest-task: ${ms(long4.median)} at 4x (range ${long4.range()}; goal 50 ms), ${ms(long1.median)} at 1x (range ${long1.range()}; goal 16 ms)`,
+);
+console.log(
+  `splash-animation-dropped-frames: ${drop4.median} of ${frames4} at 4x (range ${drop4.range()}), ${drop1.median} at 1x (range ${drop1.range()}); goal 0`,
+);
