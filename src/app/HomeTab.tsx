@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { HomePage } from '../screens/home/HomePage';
 import styles from './HomeTab.module.css';
 import { reloadable } from './reloadable';
@@ -17,18 +17,26 @@ export function preloadHomeTab(): void {
   UpcomingGamesPage.preload();
 }
 
-const strip = (
-  <Suspense fallback={<div className={styles.stripSlot} />}>
-    <LeagueCustomMatch />
-  </Suspense>
-);
-
 const list = (
   <Suspense fallback={null}>
     <UpcomingGamesPage />
   </Suspense>
 );
 
+// How long the fixtures wait unseen for the strip to take its height.
+const holdAtMostMs = 1000;
+
 export function HomeTab() {
-  return <HomePage strip={strip} list={list} />;
+  // The strip's loading band goes when nothing is live: the fixtures are shown once it has.
+  const [held, setHeld] = useState(true);
+  const [strip] = useState(() => (
+    <Suspense fallback={<div className={styles.stripSlot} />}>
+      <LeagueCustomMatch onSettled={() => setHeld(false)} />
+    </Suspense>
+  ));
+  useEffect(() => {
+    const id = setTimeout(() => setHeld(false), holdAtMostMs);
+    return () => clearTimeout(id);
+  }, []);
+  return <HomePage strip={strip} list={list} held={held} />;
 }

@@ -9,7 +9,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
+import { MatchProvider } from '../football/match-provider';
+import { debugLog } from '../platform/debug-log';
 import { exitApp } from '../platform/exit';
+import { dayKey } from '../screens/shared/day-key';
+import { paths } from '../screens/shared/paths';
+import { useRead } from '../state/holders';
 import { installScaling } from '../theme/scaling';
 import { installTypeScale } from '../theme/type-scale';
 import { appname } from '../screens/shared/constent';
@@ -78,7 +83,15 @@ export function MyApp() {
   // The main screen is built beneath the splash once its animation has ended: nothing moves then.
   const [shellWanted, setShellWanted] = useState(false);
   const [splashDone, setSplashDone] = useState(false);
-  const buildShell = useCallback(() => startTransition(() => setShellWanted(true)), []);
+  const store = useRead(MatchProvider);
+  const buildShell = useCallback(() => {
+    // The Home tab's first request for today starts with its build, not after its mount.
+    if (location.pathname === paths.main)
+      store
+        .gettodayfixturematch(dayKey(new Date()))
+        .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
+    startTransition(() => setShellWanted(true));
+  }, [store]);
   const [ended, setEnded] = useState(false);
   // Even a splash that does not wait is drawn once before it leaves; a main screen not built yet
   // is then built as a transition, in slices, while the splash stays on screen.

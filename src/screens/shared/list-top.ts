@@ -4,3 +4,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 export const ListTopContext = createContext<ReactNode>(null);
 
 export const useListTop = () => useContext(ListTopContext);
+
+/** True while what is above may still change its height: the fixtures wait unseen till then. */
+export const ListHeldContext = createContext(false);
+
+export const useListHeld = () => useContext(ListHeldContext);

@@ -11,7 +11,7 @@ import { useLoad } from '../shared/use-load';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from '../shared/icons';
 import { LeaguePills } from './LeaguePills';
-import { useListTop } from '../shared/list-top';
+import { useListHeld, useListTop } from '../shared/list-top';
 import {
   ALL,
   getDateLabel,
@@ -119,6 +119,7 @@ export function UpcomingGamesPage() {
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
 
   const top = useListTop();
+  const topSettling = useListHeld();
   // Loading and failure keep the header, so the label names the day asked for and another day
   // can still be chosen.
   const header = (
@@ -179,6 +180,7 @@ export function UpcomingGamesPage() {
       <GroupList
         top={top}
         head={head}
+        held={topSettling}
         groups={groups}
         flags={flags}
         selectedLeague={selectedLeague}
