@@ -2,43 +2,19 @@
 // splash gone -> first fixture card painted, navigation start -> first card, and the splash
 // animation's longest main-thread task and dropped frames (from a trace) at 4x and at 1x. The
 // floor is a minimal page of the same toolkit and the app's cards, its data ready, built here.
-import { spawnSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
-import {
-  clockAndLongTasks,
-  launch,
-  serveBenchPage,
-  spread,
-  throttleCpu,
-  until,
-  withPhone,
-} from './lib';
-import { readFileSync } from 'node:fs';
+import { clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
+import { cardPaintProbe, toolkitFloor } from './toolkit-floor/floor';
 
 const replies = 'test-data/replies';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const splashMs = 5000;
 const animationMs = 4000;
-const floorOut = process.env.TOOLKIT_FLOOR_OUT ?? '/tmp/bench-toolkit-floor';
 
 // Plain script text: the bench runner's helpers must not leak into the page.
 const pageProbe = `function (target) {
   ${clockAndLongTasks}
-  const bar = () => document.querySelector('main [role="progressbar"]');
-  const card = () => {
-    const c = document.querySelector('[data-fixture]');
-    return !!c && !c.closest('[inert]');
-  };
-  let seen = false;
-  new MutationObserver((_, obs) => {
-    if (!seen && bar()) seen = true;
-    else if (seen && window.__splashEnd === undefined && !bar()) window.__splashEnd = performance.now();
-    if (window.__splashEnd !== undefined && card()) {
-      obs.disconnect();
-      // The frame that shows the card has been drawn once a task after its frame callback runs.
-      requestAnimationFrame(() => setTimeout(() => { window.__cardPaint = performance.now(); }, 0));
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+  ${cardPaintProbe}
 }`;
 
 interface TraceEvent {
@@ -149,56 +125,19 @@ async function appRun(page: Page, rate: number): Promise<Run> {
   return { goneToCard: cardPaint - splashEnd, navToCard: cardPaint, ...anim };
 }
 
-async function floorRun(url: string): Promise<number> {
-  const browser = await launch();
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await throttleCpu(page, 4);
-    await page.addInitScript({ content: `(${pageProbe})(${Date.now()})` });
-    await page.goto(url);
-    const cdp = await context.newCDPSession(page);
-    await until(cdp, 'typeof window.__leave === "function"', 60_000);
-    await new Promise((r) => setTimeout(r, 1500));
-    await value(cdp, 'window.__leave()');
-    await until(cdp, 'window.__cardPaint !== undefined', 60_000);
-    return (
-      (await value<number>(cdp, 'window.__cardPaint')) -
-      (await value<number>(cdp, 'window.__splashEnd'))
-    );
-  } finally {
-    await browser.close();
-  }
-}
-
-const built = spawnSync(
-  'npx',
-  ['vite', 'build', '--config', 'bench/toolkit-floor/vite.config.ts'],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, TOOLKIT_FLOOR_OUT: floorOut },
-  },
-);
-if (built.status !== 0) throw new Error('the floor page build failed');
-const dayText = readFileSync(`${replies}/getfixturematchbydate@2022-04-02.json`, 'utf8');
-const floorHost = await serveBenchPage(floorOut, () => dayText);
+const floorPage = await toolkitFloor();
 const floor: number[] = [];
 const at4: Run[] = [];
 const at1: Run[] = [];
 try {
   // Interleaved, so a burst of load elsewhere on the machine lands on all three alike.
   for (let i = 0; i < runs; i++) {
-    floor.push(await floorRun(floorHost.url));
+    floor.push(await floorPage.measure());
     at4.push(await withPhone({ data: replies }, (page) => appRun(page, 4)));
     at1.push(await withPhone({ data: replies }, (page) => appRun(page, 1)));
   }
 } finally {
-  await floorHost.close();
+  await floorPage.close();
 }
 
 const f = spread(floor);
