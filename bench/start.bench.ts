@@ -5,6 +5,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
 import { cardPaintProbe, toolkitFloor } from './toolkit-floor/floor';
+import { framesAndTasks, startTrace } from './trace';
 
 const replies = 'test-data/replies';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,86 +18,8 @@ const pageProbe = `function (target) {
   ${cardPaintProbe}
 }`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    data?: { message?: string };
-    frame_reporter?: { state?: string; frame_sequence?: number };
-    name?: string;
-  };
-}
-
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-      ],
-    },
-  });
-  return async () => {
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await done;
-    return events;
-  };
-}
-
 const value = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
   (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
-
-/** Longest main-thread task and dropped frames in the page-time window [from, to]. */
-function animationFigures(events: TraceEvent[], from: number, to: number) {
-  const stamp = events.find(
-    (e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('t='),
-  );
-  if (!stamp) throw new Error('no time stamp in the trace');
-  const base = stamp.ts - Number(stamp.args!.data!.message!.slice(2)) * 1000;
-  const [lo, hi] = [base + from * 1000, base + to * 1000];
-  const main = { pid: stamp.pid, tid: stamp.tid };
-  const longest = Math.max(
-    0,
-    ...events
-      .filter(
-        (e) =>
-          e.name === 'ThreadControllerImpl::RunTask' &&
-          e.pid === main.pid &&
-          e.tid === main.tid &&
-          e.ts + (e.dur ?? 0) >= lo &&
-          e.ts <= hi,
-      )
-      .map((e) => (Math.min(e.ts + (e.dur ?? 0), hi) - Math.max(e.ts, lo)) / 1000),
-  );
-  // The renderer's compositor frames: each begun frame ends presented, partly presented or dropped.
-  const frames = events.filter(
-    (e) =>
-      e.name === 'PipelineReporter' &&
-      e.ph === 'b' &&
-      e.pid === main.pid &&
-      e.ts >= lo &&
-      e.ts <= hi &&
-      e.args?.frame_reporter?.state !== 'STATE_NO_UPDATE_DESIRED',
-  );
-  // One frame may have several reporters; it counts as dropped when any of them dropped it.
-  const bySequence = new Map<number, boolean>();
-  for (const e of frames) {
-    const r = e.args!.frame_reporter!;
-    const seq = r.frame_sequence ?? e.ts;
-    bySequence.set(seq, (bySequence.get(seq) ?? false) || r.state === 'STATE_DROPPED');
-  }
-  const dropped = [...bySequence.values()].filter(Boolean).length;
-  return { longest, dropped, frames: bySequence.size };
-}
 
 interface Run {
   goneToCard: number;
@@ -121,7 +44,7 @@ async function appRun(page: Page, rate: number): Promise<Run> {
   );
   const splashEnd = await value<number>(cdp, 'window.__splashEnd');
   const cardPaint = await value<number>(cdp, 'window.__cardPaint');
-  const anim = animationFigures(await stop(), fcp, fcp + animationMs);
+  const anim = framesAndTasks(await stop(), fcp, fcp + animationMs);
   return { goneToCard: cardPaint - splashEnd, navToCard: cardPaint, ...anim };
 }
 
