@@ -1,5 +1,14 @@
 import { useIonRouter } from '@ionic/react';
-import { lazy, startTransition, Suspense, useCallback, useMemo, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatchedCopy } from '../../state/holders';
@@ -21,9 +30,29 @@ import {
   startOfLocalDay,
 } from './upcoming-logic';
 import styles from './UpcomingGamesPage.module.css';
+import type { DatePicker as DatePickerType } from './DatePicker';
 
-// The calendar is fetched on the first tap of the date button.
-const DatePicker = lazy(() => import('./DatePicker').then((m) => ({ default: m.DatePicker })));
+// The calendar's code is fetched once the day is drawn and the page is idle, or on the first tap.
+type Picker = typeof DatePickerType;
+let loadedPicker: Picker | null = null;
+const loadPicker = () =>
+  import('./DatePicker').then((m) => {
+    loadedPicker = m.DatePicker;
+    return { default: m.DatePicker };
+  });
+const LazyPicker = lazy(loadPicker);
+
+function preloadPickerWhenIdle(): () => void {
+  if (loadedPicker || typeof requestIdleCallback !== 'function') return () => {};
+  const id = requestIdleCallback(() => void loadPicker().catch(() => undefined));
+  return () => cancelIdleCallback(id);
+}
+
+/** Code already in is drawn directly: lazy() would suspend once more and hold its first frame. */
+function DatePicker(props: ComponentProps<Picker>) {
+  const [Shown] = useState<Picker | typeof LazyPicker>(() => loadedPicker ?? LazyPicker);
+  return <Shown {...props} />;
+}
 
 const noGroups: readonly never[] = [];
 
@@ -74,6 +103,7 @@ export function UpcomingGamesPage() {
     onError: (err) => debugLog(`fixtures of ${selectedDay} failed: ${String(err)}`),
   });
   const groups = state === 'ready' ? held.groups : noGroups;
+  useEffect(() => (state === 'ready' ? preloadPickerWhenIdle() : undefined), [state]);
 
   // Flags follow the chosen day's groups only, so a load in between keeps them by position.
   const flags = state === 'ready' ? reconcileFlags(expandedGroups, groups.length) : expandedGroups;
