@@ -4,43 +4,153 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { zonesPlugin } from './scripts/lint-zones.mjs';
 
-// Imports flow one way; each zone names what a layer must not reach into. Shipped code never
-// imports the test helpers in src/testing; tests may.
-const tests = ['**/*.test.ts', '**/*.test.tsx'];
-const testing = {
-  group: ['**/testing/**', '**/testing'],
-  message: 'src/testing holds test helpers: shipped code never imports them.',
-};
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-const layer = (from, banned, message) => {
-  const zone = banned.map((group) => ({
-    group: [group, '!../testing', '!../testing/*', '!**/testing/*'],
-    message,
-  }));
-  return [
-    { files: [`${from}/**/*.{ts,tsx}`], ignores: tests, rules: restrict([...zone, testing]) },
-    { files: tests.map((t) => `${from}/${t}`), rules: restrict(zone) },
-  ];
-};
-const upper = ['**/app/**', '**/screens/**'];
-const families = [
-  'home',
-  'upcoming',
-  'live',
-  'match-details',
-  'league',
-  'streams',
-  'news',
-  'shared',
-];
-const middle = [
-  '**/football/**',
-  '**/content/**',
-  '**/ads/**',
-  '**/ui/**',
-  '**/i18n/**',
-  '**/theme/**',
+// Imports flow one way; each zone names what a layer must not reach into, for static imports,
+// re-exports and import() alike. Tests may import the test helpers; shipped code never does.
+const native = ['@capacitor/*', '@capacitor-community/*'];
+const upper = ['src/app', 'src/screens'];
+const middle = ['src/football', 'src/content', 'src/ads', 'src/ui', 'src/i18n', 'src/theme'];
+const families = ['home', 'upcoming', 'live', 'match-details', 'league', 'streams', 'news'];
+const sideways = (room) => middle.filter((m) => m !== room);
+const ownLayer = (room, alone) => ({
+  from: room,
+  deny: [
+    {
+      to: upper,
+      message: `${room} may not import src/app or src/screens: they sit above it and pass in what it needs.`,
+    },
+    {
+      to: sideways(room),
+      message: `${room} may not import ${sideways(room).join(', ')}: ${alone}`,
+    },
+    {
+      packages: native,
+      message: `${room} may not import Capacitor or an ad SDK: native code is reached through src/platform.`,
+    },
+  ],
+});
+const noneOfOurs = (room, why) => ({
+  from: room,
+  deny: [
+    { to: ['src', 'server'], message: `${room} imports nothing of ours: ${why}` },
+    { packages: native, message: `${room} may not import Capacitor or an ad SDK: ${why}` },
+  ],
+});
+const zones = [
+  {
+    from: 'src',
+    ignores: ['src/testing'],
+    files: 'shipped',
+    deny: [
+      {
+        to: ['src/testing'],
+        message: 'src/testing holds test helpers: shipped code never imports them.',
+      },
+    ],
+  },
+  {
+    from: 'server',
+    ignores: ['server/testing'],
+    files: 'shipped',
+    deny: [
+      {
+        to: ['server/testing'],
+        message: 'server/testing holds test helpers: the shipped host never imports them.',
+      },
+    ],
+  },
+  {
+    from: 'server',
+    deny: [
+      {
+        to: ['src'],
+        except: ['src/models'],
+        message: 'the local host may import src/models, nothing else of the app.',
+      },
+    ],
+  },
+  noneOfOurs('src/models', 'records stay pure, readable by the app and the host alike.'),
+  noneOfOurs(
+    'src/state',
+    'it holds the notifier, the registry and the hooks that read holders, under every layer.',
+  ),
+  {
+    from: 'src/platform',
+    deny: [
+      {
+        to: [...upper, ...middle],
+        message:
+          'src/platform holds adapters only and sits at the bottom: it may not import app, screens, football, content, ads, ui, i18n or theme code; pass what it needs in from above.',
+      },
+    ],
+  },
+  ownLayer(
+    'src/football',
+    'it fetches and holds football data only and draws nothing; a screen joins it with the rest.',
+  ),
+  ownLayer(
+    'src/content',
+    'it fetches streams and news only and draws nothing; a screen joins it with the rest.',
+  ),
+  ownLayer(
+    'src/ads',
+    'ads run on their own configuration and know no football, content or shared UI; screens place them.',
+  ),
+  ownLayer(
+    'src/ui',
+    'shared UI is presentational: it reads no store, no ads holder, no translations; take data as props.',
+  ),
+  ownLayer('src/i18n', 'translations stand alone: they import no data, ads, UI or theme code.'),
+  ownLayer('src/theme', 'the theme stands alone: it imports no data, ads, UI or translations.'),
+  {
+    from: 'src/ui',
+    deny: [
+      {
+        to: ['src/state'],
+        message:
+          'src/ui may not import src/state: shared UI never reads a holder; take data as props.',
+      },
+    ],
+  },
+  {
+    from: 'src/screens',
+    deny: [
+      {
+        to: ['src/app'],
+        message:
+          'src/screens may not import src/app: links go through src/screens/shared/paths, and app joins screens.',
+      },
+      {
+        packages: native,
+        message:
+          'src/screens may not import Capacitor or an ad SDK: native code is reached through src/platform.',
+      },
+    ],
+  },
+  // One screen family never imports another: what two families use lives in screens/shared.
+  ...[...families, 'shared'].map((family) => {
+    const others = families.filter((f) => f !== family).map((f) => `src/screens/${f}`);
+    return {
+      from: `src/screens/${family}`,
+      deny: [
+        {
+          to: others,
+          message: `screens/${family} may not import another screen family: move what two families use to src/screens/shared, or join them in src/app.`,
+        },
+      ],
+    };
+  }),
+  {
+    from: 'src/app',
+    deny: [
+      {
+        packages: native,
+        message:
+          'src/app may not import Capacitor or an ad SDK: native code is reached through src/platform.',
+      },
+    ],
+  },
 ];
 
 export default tseslint.config(
@@ -75,96 +185,10 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
     },
   },
-  ...layer(
-    'src/models',
-    ['../*', '@capacitor/*', '@capacitor-community/*'],
-    'models import nothing of ours: keep records pure.',
-  ),
-  ...layer(
-    'src/state',
-    ['../*', '@capacitor/*', '@capacitor-community/*'],
-    'state holds the notifier, the registry and the hooks that read holders: it imports nothing of ours.',
-  ),
-  ...layer(
-    'src/platform',
-    [...upper, ...middle],
-    'platform adapters sit at the bottom: pass what they need in from above.',
-  ),
-  ...layer(
-    'src/football',
-    [...upper, '@capacitor/*', '@capacitor-community/*'],
-    'use src/platform for anything native; screens sit above.',
-  ),
-  ...layer(
-    'src/content',
-    [...upper, '@capacitor/*', '@capacitor-community/*'],
-    'use src/platform for anything native; screens sit above.',
-  ),
-  ...layer(
-    'src/ads',
-    [...upper, '@capacitor/*', '@capacitor-community/*'],
-    'ad SDKs are reached through src/platform.',
-  ),
-  ...layer(
-    'src/ui',
-    [...upper, '**/football/**', '**/content/**', '@capacitor/*', '@capacitor-community/*'],
-    'shared UI never reads the store: take data as props.',
-  ),
-  ...layer(
-    'src/i18n',
-    [...upper, '**/football/**', '@capacitor/*', '@capacitor-community/*'],
-    'translations stand alone.',
-  ),
-  ...layer(
-    'src/theme',
-    [...upper, '**/football/**', '@capacitor/*', '@capacitor-community/*'],
-    'the theme stands alone.',
-  ),
-  ...layer(
-    'src/screens',
-    ['**/app/**', '@capacitor/*', '@capacitor-community/*'],
-    'screens reach native code through src/platform and links through src/screens/shared/paths.',
-  ),
-  // One screen family never imports another: what two families use lives in screens/shared.
-  ...families.flatMap((family) =>
-    layer(
-      `src/screens/${family}`,
-      [
-        '**/app/**',
-        '@capacitor/*',
-        '@capacitor-community/*',
-        ...families.filter((f) => f !== family && f !== 'shared').map((f) => `**/${f}/**`),
-      ],
-      `screens/${family} may not import another screen family or the app: move shared pieces to src/screens/shared.`,
-    ),
-  ),
-  ...layer(
-    'src/app',
-    ['@capacitor/*', '@capacitor-community/*'],
-    'native calls go through src/platform.',
-  ),
   {
-    files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '../src/*',
-                '../../src/*',
-                '!../src/models',
-                '!../../src/models',
-                '!../src/models/*',
-                '!../../src/models/*',
-              ],
-              message: 'the local host may use src/models, nothing else of the app.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { zones: zonesPlugin(zones, { testHelpers: ['src/testing', 'server/testing'] }) },
+    rules: { 'zones/imports': 'error' },
   },
   prettier,
 );

@@ -3,7 +3,14 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 // .js names the .ts files: Vite's config loader wants imports with an extension.
 import { appOriginsFromEnv } from './server/csp.js';
-import { androidBuildProblem, cspMeta, precompress } from './scripts/build-plugins.js';
+import {
+  androidBuildProblem,
+  buildSettings,
+  cspMeta,
+  precompress,
+  withoutDemoMedia,
+} from './scripts/build-plugins.js';
+import { licenceNotices } from './scripts/licence-notices.js';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's packages register components on import; declaring them side-effect free halves the shell.
@@ -39,7 +46,7 @@ const pwa = () =>
     },
     workbox: {
       // The manifest and its icons are added by the plugin itself.
-      globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+      globPatterns: ['**/*.{html,js,css,woff2,svg,txt}'],
       // Demo media is content, like the replies: never kept.
       globIgnores: ['media/**'],
       navigateFallback: 'index.html',
@@ -68,7 +75,20 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     // The Android shell serves its own files: no worker or manifest in its build.
-    plugins: [react(), cspMeta(appOriginsFromEnv(env)), ...(android ? [] : [pwa()]), precompress()],
+    plugins: [
+      buildSettings(),
+      react(),
+      cspMeta({ ...appOriginsFromEnv(env), anyHttpsStreams: android }),
+      // The web app's worker is built by workbox from these.
+      ...licenceNotices(
+        android
+          ? []
+          : ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
+      ),
+      // The WebView reads no precompressed copy and no host serves the demo media there.
+      ...(android ? [withoutDemoMedia()] : [pwa(), precompress()]),
+    ],
+    define: { __ANY_HTTPS_STREAMS__: JSON.stringify(android) },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -2,11 +2,14 @@
 // fetch), against JSON.parse of the same text, also once in a fresh worker. Pairs alternate
 // which side goes first; the figure is the median of the pairs' ratios.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launch, serveBenchPage, spread } from './lib';
 
-const out = process.env.COLD_DECODE_OUT ?? '/tmp/bench-cold-decode';
+// A fresh folder per run, removed after it, so two runs on one machine never share a build.
+const out = mkdtempSync(path.join(tmpdir(), 'bench-cold-decode-'));
+process.on('exit', () => rmSync(out, { recursive: true, force: true }));
 const day = '2022-04-02';
 const replyText = readFileSync(
   path.resolve(import.meta.dirname, `../test-data/replies/getfixturematchbydate@${day}.json`),

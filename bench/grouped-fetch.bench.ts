@@ -10,12 +10,15 @@
  * The page is served here with the app's security headers, so the worker also passes the CSP.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launch, ratio, serveBenchPage } from './lib';
 
-const out = process.env.GROUPED_FETCH_OUT ?? '/tmp/bench-grouped-fetch';
+// A fresh folder per run, removed after it, so two runs on one machine never share a build.
+const out = mkdtempSync(path.join(tmpdir(), 'bench-grouped-fetch-'));
+process.on('exit', () => rmSync(out, { recursive: true, force: true }));
 const day = '2022-04-02';
 const replyText = readFileSync(
   path.resolve(import.meta.dirname, `../test-data/replies/getfixturematchbydate@${day}.json`),

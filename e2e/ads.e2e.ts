@@ -10,7 +10,7 @@ const units = {
 };
 
 test.use({
-  hostOptions: { test: true, now: '2026-02-17T12:00:00Z' },
+  hostOptions: { test: true, now: '2026-02-17T19:00:00Z' },
   testAds: { fill: 'host', config: { GopenAds: null } },
 });
 
@@ -65,6 +65,29 @@ test.describe('with the built-in switches', () => {
     expect(await requests(page, units.appOpen)).toBe(1);
     await closeAd(page, 'Test app-open ad');
     await expect(tile(page, 'Leagues')).toBeVisible();
+  });
+});
+
+test.describe('a plain web build, nothing asking for the test network', () => {
+  test.use({ testAds: undefined });
+
+  test('shows no ad and asks for none, while the pacing counter still runs', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/__test/ads')) asked.push(r.url());
+    });
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+    await openApp(page);
+    for (let check = 1; check <= 7; check++) {
+      await visitLeagues(page);
+      await expect.poll(() => counter(page)).toBe(check);
+      await tile(page, 'Home').click();
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(banners(page)).toHaveCount(0);
+    expect(asked).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });
 

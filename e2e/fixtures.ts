@@ -21,8 +21,8 @@ interface TestFixtures {
   problems: string[];
   /** Watches the page for the signals the helpers below wait on (runs for every test). */
   probes: void;
-  /** Ads never fill unless a file asks for them, so no ad covers what other tests look at. */
-  testAds: TestAds;
+  /** The page's ask for the test ad network; none by default, as a plain web build shows no ad. */
+  testAds: TestAds | undefined;
   adsSetting: void;
 }
 
@@ -50,12 +50,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ host }, use) => use(host.url),
-  testAds: [{ fill: 'never' }, { option: true }],
+  testAds: [undefined, { option: true }],
   adsSetting: [
     async ({ page, testAds }, use) => {
-      await page.addInitScript((setting) => {
-        (window as unknown as { __pitchoraTestAds: unknown }).__pitchoraTestAds = setting;
-      }, testAds);
+      if (testAds)
+        await page.addInitScript((setting) => {
+          (window as unknown as { __pitchoraTestAds: unknown }).__pitchoraTestAds = setting;
+        }, testAds);
       await use();
     },
     { auto: true },

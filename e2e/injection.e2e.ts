@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { now } from './demo-world';
 import { expect, openApp, test } from './fixtures';
 import { fixtures } from './home-helpers';
 
@@ -86,7 +87,8 @@ for (const [from, to, keep] of files) {
   renameSync(partial, path.join(dir, to));
 }
 
-test.use({ hostOptions: { data: dir, test: true }, timezoneId: 'UTC' });
+// The content pages are the demo's, at an evening with streams to poison.
+test.use({ hostOptions: { data: dir, test: true, now }, timezoneId: 'UTC' });
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 

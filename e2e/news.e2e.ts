@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../server/test-mode';
+import { now } from './demo-world';
 import { expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
 
-test.use({ hostOptions: { test: true } });
+// The demo's stories of the results before that evening: six, the first as the headline.
+test.use({ hostOptions: { test: true, now } });
+const demoCards = 5;
 
 const errorText = 'Error: Oops! No Connection. Ensure your internet is stable';
 
@@ -111,16 +114,16 @@ test('no connection shows the error text; Retry loads the news', async ({ page }
 test('the demo news opens a story and back returns to the list', async ({ page }) => {
   await openNews(page);
   await expect(page.getByRole('heading', { name: 'Top News' })).toBeVisible();
-  await expect(storyCards(page)).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/streams-news.png' });
+  await expect(storyCards(page)).toHaveCount(demoCards);
+  await page.screenshot({ path: test.info().outputPath('streams-news.png') });
   const title = (await storyCards(page).nth(1).textContent()) ?? '';
   await storyCards(page).nth(1).click();
   await expect(page).toHaveURL(/\/news\/2$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
   await expect(page.getByRole('banner').getByText('News')).toBeVisible();
-  await page.screenshot({ path: '/tmp/streams-story.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-story.png') });
   await pressBack(page);
-  await expect(storyCards(page)).toHaveCount(3);
+  await expect(storyCards(page)).toHaveCount(demoCards);
 });
 
 test('markup and script-like text in a story are shown as plain text', async ({ page }) => {

@@ -12,8 +12,11 @@ import {
   resetHost,
   test,
 } from './fixtures';
+import { now } from './demo-world';
 
-test.use({ hostOptions: { test: true } });
+// An evening with games in play, so the demo offers its full list of streams.
+test.use({ hostOptions: { test: true, now } });
+const demoStreams = 6;
 
 // A stand-in for the Screen Wake Lock API that counts the locks held, so tests can see them.
 const fakeWakeLock = () => {
@@ -67,17 +70,22 @@ test.beforeEach(async ({ page }) => {
 test('the stream list shows one card per demo stream with both teams, WATCH and LIVE', async ({
   page,
 }) => {
+  const [offered] = (await (await page.request.get('/playlist1.html')).json()) as {
+    league: string;
+    teama: string;
+    teamb: string;
+  }[];
   await openStreams(page);
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(demoStreams);
   const first = cards(page).first();
-  for (const text of ['Premier Division', 'Riverside', 'WATCH', 'LIVE', 'Harbour'])
+  for (const text of [offered!.league, offered!.teama, 'WATCH', 'LIVE', offered!.teamb])
     await expect(first.getByText(text, { exact: true })).toBeVisible();
   // One animation drives every LIVE badge: the list animates, the badges follow it.
   const animations = await page.evaluate(() =>
     document.getAnimations().filter((a) => (a as CSSAnimation).animationName?.includes('pulse')),
   );
   expect(animations).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/streams-list.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-list.png') });
 });
 
 test.describe('stream list states', () => {
@@ -103,7 +111,7 @@ test.describe('stream list states', () => {
         await expect(cards(page)).toHaveCount(0);
         await resetHost(page);
         await page.getByRole('button', { name: 'Retry' }).click();
-        await expect(cards(page)).toHaveCount(4);
+        await expect(cards(page)).toHaveCount(demoStreams);
       },
     },
     {
@@ -143,7 +151,7 @@ test.describe('stream list states', () => {
     const spinner = page.getByRole('status', { name: 'Loading' }).locator('ion-spinner');
     await expect(spinner).toBeVisible();
     await expect(spinner).toHaveCSS('color', 'rgb(21, 175, 121)');
-    await expect(cards(page)).toHaveCount(4, { timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(demoStreams, { timeout: 15_000 });
   });
 
   test('a card with missing values still draws and the list goes on', async ({ page }) => {
@@ -218,7 +226,7 @@ test('the test stream really plays: controls after opening, pause, full screen a
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
   expect((await videoState(page)).paused).toBe(false);
   expect(await wakeLocks(page)).toBe(1);
-  await page.screenshot({ path: '/tmp/streams-player.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-player.png') });
 
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
@@ -231,7 +239,7 @@ test('the test stream really plays: controls after opening, pause, full screen a
   const full = page.getByRole('dialog', { name: 'Full screen video' });
   await expect(full.locator('video')).toBeVisible();
   await expect(full.locator('video')).toHaveCSS('object-fit', 'fill');
-  await page.screenshot({ path: '/tmp/streams-fullscreen.png' });
+  await page.screenshot({ path: test.info().outputPath('streams-fullscreen.png') });
   await pressBack(page);
   await expect(full).toHaveCount(0);
   await expect(page).toHaveURL(/\/player$/);
@@ -241,7 +249,7 @@ test('the test stream really plays: controls after opening, pause, full screen a
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(pausedAt + 0.3);
 
   await pressBack(page);
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(demoStreams);
   await expect(video(page)).toHaveCount(0);
   expect(await wakeLocks(page)).toBe(0);
   // Coming back is not a rebuild of the list: no second fetch, no spinner flash.
@@ -272,7 +280,7 @@ test('closing the player before the stream opens leaves nothing playing and no w
     predicate: (r) => r.url().endsWith('/media/streams/test.m3u8'),
   });
   await pressBack(page);
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(demoStreams);
   await dropped;
   release();
   const playing = await page.evaluate(
@@ -315,7 +323,7 @@ test('no connection shows the error text; every rebuild of the screen fetches an
   const before = await playlistCalls(page);
   // Turning the phone rebuilds the screen: the list is fetched again and replaces the error.
   await page.setViewportSize({ width: 690, height: 360 });
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(demoStreams);
   expect(await playlistCalls(page)).toBeGreaterThan(before);
 });
 

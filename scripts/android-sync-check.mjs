@@ -5,8 +5,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { unpinnedVersions } from './android-pins.mjs';
 
-const run = (cmd, args) => spawnSync(cmd, args, { encoding: 'utf8', stdio: 'pipe' });
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { encoding: 'utf8', stdio: 'pipe', env: { ...process.env, ...env } });
 
 // A plain copy of the project (as CI makes) has no repository: an empty one still reads .gitignore.
 const git = ['git'];
@@ -39,12 +41,52 @@ function snapshot() {
   return files;
 }
 
+const loose = unpinnedVersions();
+if (loose.length > 0) {
+  for (const line of loose) console.log(`  ${line}`);
+  console.log('android sync: pin these versions in android/variables.gradle');
+  process.exit(1);
+}
+
+// The line of a failed run that names the cause: its first error line, else its last line.
+function cause(r) {
+  const lines = [r.error?.message, r.stderr, r.stdout]
+    .join('\n')
+    .split('\n')
+    .map((l) => l.replace(/^npm (error|ERR!|notice|warn) ?/, '').trim())
+    .filter((l) => l && !/^PING |complete log of this run/.test(l));
+  return (
+    lines.find((l) => /error|ERR|ENOTFOUND|ECONN|ETIMEDOUT|failed/i.test(l)) ??
+    lines.at(-1) ??
+    `exit status ${r.status}`
+  );
+}
+
+// The Capacitor CLI runs on the Node that package.json's android:cap script names, through npx.
+const script = JSON.parse(readFileSync('package.json', 'utf8')).scripts['android:cap'] ?? '';
+const node = /-p (node@[\d.]+)/.exec(script)?.[1] ?? 'node@22';
+// Asked from the cache only: npx would otherwise wait on an unreachable registry for minutes.
+const cached = run('npx', ['--offline', '--no', '-p', node, '--', 'node', '--version']);
+const online = run('npm', ['ping', '--fetch-retries=0', '--fetch-timeout=10000']);
+if (online.status !== 0 && (cached.status !== 0 || !cached.stdout.startsWith('v'))) {
+  const registry = run('npm', ['config', 'get', 'registry']).stdout.trim();
+  console.log(
+    `android sync: cannot run: the Capacitor CLI needs ${node}, which npx has not fetched yet, ` +
+      `and the npm registry (${registry}) does not answer: ${cause(online)}. ` +
+      'Run npm run android:check once with the registry reachable; the rest of npm test does not need it.',
+  );
+  process.exit(1);
+}
 const before = snapshot();
-const sync = run('npm', ['run', '--silent', 'android:cap', '--', 'sync', 'android']);
+const sync = run(
+  'npm',
+  ['run', '--silent', 'android:cap', '--', 'sync', 'android'],
+  online.status === 0 ? {} : { npm_config_offline: 'true' },
+);
 if (sync.status !== 0) {
   process.stdout.write(sync.stdout);
   process.stderr.write(sync.stderr);
-  console.log('android sync: the Capacitor sync failed');
+  console.log(`android sync: the Capacitor sync on ${node} failed: ${cause(sync)}`);
   process.exit(1);
 }
 const after = snapshot();

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -29,6 +29,33 @@ describe('the Android build', () => {
     ).toBeUndefined();
   });
 
+  it('carries no precompressed copy, no demo media, and admits https streams from any host', async () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'android-'));
+    vi.stubEnv('VITE_GATEWAY_URL', 'https://api.example.com');
+    vi.stubEnv('VITE_CONTENT_URL', 'https://content.example.com');
+    try {
+      await build({ mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+      expect(files.filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);
+      expect(files.filter((f) => f.startsWith('media'))).toEqual([]);
+      expect(readFileSync(path.join(outDir, 'licences.txt'), 'utf8')).toMatch(/hls\.js[^]*OFL/);
+      const html = readFileSync(path.join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'");
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+      for (const name of ['connect-src', 'media-src']) {
+        const sources =
+          policy
+            .split('; ')
+            .find((d) => d.startsWith(name))
+            ?.split(' ') ?? [];
+        expect(sources).toContain('https:');
+        expect(sources.filter((s) => s.startsWith('http:'))).toEqual([]);
+      }
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+
   it('stops `vite build --mode android` before it builds anything', async () => {
     const outDir = mkdtempSync(path.join(tmpdir(), 'android-'));
     vi.stubEnv('VITE_GATEWAY_URL', 'http://192.168.1.20:4173');
@@ -37,5 +64,21 @@ describe('the Android build', () => {
       build({ mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
     ).rejects.toThrow(/An Android build needs https addresses/);
     vi.unstubAllEnvs();
+  });
+});
+
+describe('the build settings', () => {
+  it('stop a build on a VITE_* name the app does not know, naming it, before any output', async () => {
+    const outDir = path.join(mkdtempSync(path.join(tmpdir(), 'settings-')), 'dist');
+    vi.stubEnv('VITE_FOOTBALL_API_KEY', 'x');
+    try {
+      await expect(
+        build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
+      ).rejects.toThrow(/VITE_FOOTBALL_API_KEY is not a setting of this app/);
+      expect(existsSync(outDir)).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(path.dirname(outDir), { recursive: true, force: true });
+    }
   });
 });

@@ -1,9 +1,10 @@
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { contentSecurityPolicy, type AppOrigins } from '../server/csp.js';
+import { knownSettings, settingNames, unknownSettings } from '../src/platform/setting-names.js';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -63,6 +64,24 @@ export function precompress(): Plugin {
   };
 }
 
+/** Leaves the host's demo media (public/media) out of a build that no host serves: the Android app's. */
+export function withoutDemoMedia(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'pitchora-without-demo-media',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    async closeBundle() {
+      await rm(path.resolve(config.root, config.build.outDir, 'media'), {
+        recursive: true,
+        force: true,
+      });
+    },
+  };
+}
+
 /** Puts the app's policy in index.html, first in its head: the Android shell sends no CSP header. */
 export function cspMeta(origins: AppOrigins): Plugin {
   return {
@@ -103,4 +122,30 @@ export function androidBuildProblem(
     `${wrong.join(' and ')}. For example: ` +
     `VITE_GATEWAY_URL=https://api.example.com VITE_CONTENT_URL=https://api.example.com npm run build:android`
   );
+}
+
+/**
+ * Refuses a VITE_* name the app does not know before anything is built (a misnamed secret would
+ * otherwise be one rename away from the bundle), and gives the app only the known ones.
+ */
+export function buildSettings(): Plugin {
+  return {
+    name: 'pitchora-build-settings',
+    enforce: 'pre',
+    config(user, { mode }) {
+      const env = loadEnv(
+        mode,
+        path.resolve(user.root ?? process.cwd(), user.envDir || ''),
+        'VITE_',
+      );
+      const unknown = unknownSettings(env);
+      if (unknown.length > 0)
+        throw new Error(
+          `${unknown.join(', ')} ${unknown.length === 1 ? 'is not a setting' : 'are not settings'} of this app, ` +
+            `so the build stops before it could carry ${unknown.length === 1 ? 'its value' : 'their values'}. ` +
+            `Unset or rename it; the settings are ${settingNames.join(', ')}.`,
+        );
+      return { define: { __APP_SETTINGS__: JSON.stringify(knownSettings(env)) } };
+    },
+  };
 }

@@ -1,7 +1,21 @@
-// npm start: build the app, then serve it with the local host; arguments go to the host.
+// npm start: check the host's options, build the app, then serve it; arguments go to the host.
 import { spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
+
+const argv = process.argv.slice(2);
+const { OptionsError, parseOptions } = await tsImport('../server/options.ts', import.meta.url);
+// A bad option or folder fails now, not after the build.
+try {
+  const options = parseOptions(argv);
+  if (options.data && !statSync(options.data, { throwIfNoEntry: false })?.isDirectory())
+    throw new OptionsError(`--data ${options.data}: there is no folder of recorded replies there.`);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(err instanceof OptionsError ? 2 : 1);
+}
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
-process.exit(run('npx', ['tsx', 'server/serve.ts', ...process.argv.slice(2)]));
+process.exit(run('npx', ['tsx', 'server/serve.ts', ...argv]));

@@ -2,16 +2,17 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { isChannelMethod } from '../src/models/channel-methods';
-import { compressAnswers } from './compress';
+import { compressAnswers, Packer } from './compress';
 import { createContent } from './content';
-import { crossOrigin } from './cors';
+import { corsOrigins, crossOrigin } from './cors';
 import { appOriginsFromEnv, contentSecurityPolicy, type AppOrigins } from './csp';
 import { createGateway } from './gateway';
-import { sendError, type Handler } from './http-util';
+import { sendError, systemBacklog, type Handler } from './http-util';
 import { MemoryBudget, megabytes } from './lru';
-import { defaultOptions, shellOrigins, type HostOptions } from './options';
+import { createObserve, observeEndpoints } from './observe';
+import { defaultOptions, type HostOptions } from './options';
 import { staticFiles } from './static';
-import { TestFaults } from './test-mode';
+import { TestAds, TestFaults } from './test-mode';
 
 export interface Host {
   server: Server;
@@ -35,6 +36,12 @@ export const securityHeaders = appHeaders();
 
 const contentPages = ['playlist1.html', 'news.html'];
 
+/** The test ad network's endpoints under /__test/ads, without the rest of test mode. */
+const testAdsOnly =
+  (ads: TestAds): Handler =>
+  (req, res, url) =>
+    ads.handle(req, res, url);
+
 export async function startHost(partial: Partial<HostOptions> = {}): Promise<Host> {
   const options: HostOptions = { ...defaultOptions, ...partial };
   const faults = options.test
@@ -42,12 +49,16 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
     : undefined;
   // One memory budget for every cache of the host.
   const budget = new MemoryBudget(megabytes(options.cacheMb));
-  const packed = budget.cache<string, Buffer>();
+  const packer = new Packer(budget);
   const headers = appHeaders(options.appOrigins ?? appOriginsFromEnv(process.env));
+  const key = options.upstream ? process.env[options.keyEnv] : undefined;
+  const observe = createObserve(budget, { key, logTo: options.logTo });
   const handlers: Handler[] = [
-    crossOrigin([...shellOrigins, ...options.allowOrigins]),
+    crossOrigin(corsOrigins(options)),
+    observeEndpoints(observe, options),
     ...(faults ? [faults.control()] : []),
-    await createGateway(options, faults, budget),
+    ...(!faults && options.testAds ? [testAdsOnly(new TestAds())] : []),
+    await createGateway(options, faults, budget, observe),
     await createContent(options, faults),
     staticFiles(path.resolve(options.dist), headers),
     staticFiles(path.resolve('public'), headers),
@@ -55,13 +66,14 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      compressAnswers(req, res, packed);
+      compressAnswers(req, res, packer);
       for (const handle of handlers) {
         if (await handle(req, res, url)) return;
       }
       sendError(res, 404, `Nothing is served at ${url.pathname}.`);
     })().catch((err: unknown) => {
-      console.error('request failed:', err instanceof Error ? err.message : String(err));
+      const error = err instanceof Error ? err.message : String(err);
+      observe.log.error({ event: 'request-failed', error }, 'request failed');
       if (!res.headersSent) sendError(res, 500, 'The local host failed to answer this request.');
       else res.destroy();
     });
@@ -69,7 +81,9 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => resolve());
+    // A burst of connects waits in the queue instead of being retried by TCP a second later.
+    const backlog = options.backlog ?? systemBacklog();
+    server.listen({ port: options.port, host: options.host, backlog }, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   return {

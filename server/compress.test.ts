@@ -1,9 +1,12 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type Host } from './app';
-import { pickEncoding } from './compress';
+import { compressAnswers, Packer, pickEncoding, type Encoding } from './compress';
+import { MemoryBudget, megabytes } from './lru';
 import { call } from './testing/test-client';
 
 describe('pickEncoding', () => {
@@ -91,5 +94,94 @@ describe('answers on the fly', () => {
     });
     expect(segment.headers['content-type']).toBe('video/mp2t');
     expect(segment.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+/** A server sending `body` through compressAnswers with `packer`, closed after fn. */
+async function withServer(packer: Packer, body: Buffer, fn: (host: Host) => Promise<void>) {
+  const server: Server = createServer((req, res) => {
+    compressAnswers(req, res, packer);
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  try {
+    await fn({ server, url: `http://127.0.0.1:${port}`, close: async () => {} });
+  } finally {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  }
+}
+
+const dayOf = (n: number, seed = 0) =>
+  Buffer.from(
+    JSON.stringify(
+      Array.from({ length: n }, (_, i) => ({ id: seed * n + i, home: 'Sé', away: i })),
+    ),
+  );
+
+describe('one packing per body', () => {
+  it('joins concurrent askers of a new body to one compression, then keeps its result', async () => {
+    const packed: Encoding[] = [];
+    const packer = new Packer(new MemoryBudget(megabytes(16)), async (body, encoding) => {
+      packed.push(encoding);
+      await new Promise((r) => setTimeout(r, 20));
+      return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } });
+    });
+    const body = dayOf(3000);
+    await withServer(packer, body, async (host) => {
+      const br = { headers: { 'accept-encoding': 'br, gzip' } };
+      const burst = await Promise.all(Array.from({ length: 30 }, () => call(host, '/', br)));
+      for (const a of burst) {
+        expect(a.headers['content-encoding']).toBe('br');
+        expect(brotliDecompressSync(a.body).equals(body)).toBe(true);
+      }
+      await call(host, '/', br);
+      expect(packed).toEqual(['br']);
+    });
+  });
+
+  it('packs a body once per encoding, and a different body again', async () => {
+    let runs = 0;
+    const packer = new Packer(new MemoryBudget(megabytes(16)), (body) => {
+      runs++;
+      return Promise.resolve(body.subarray(0, 100));
+    });
+    const a = dayOf(3000);
+    await Promise.all([packer.packed(a, 'br'), packer.packed(Buffer.from(a), 'br')]);
+    await packer.packed(a, 'gzip');
+    await packer.packed(dayOf(3000, 1), 'br');
+    expect(runs).toBe(3);
+  });
+
+  it('streams a body too big to keep through a compressor of its own', async () => {
+    const packer = new Packer(new MemoryBudget(megabytes(1)), () => {
+      throw new Error('a body this big is never packed whole');
+    });
+    const body = dayOf(12_000);
+    expect(body.length).toBeGreaterThan(megabytes(1) / 4);
+    await withServer(packer, body, async (host) => {
+      for (const encoding of ['br', 'gzip'] as const) {
+        const answers = await Promise.all(
+          Array.from({ length: 6 }, () =>
+            call(host, '/', { headers: { 'accept-encoding': encoding } }),
+          ),
+        );
+        for (const a of answers) {
+          expect(a.status).toBe(200);
+          // More than a few at once go out as they are rather than hold more compressors.
+          if (a.headers['content-encoding'] === undefined) {
+            expect(a.body.equals(body)).toBe(true);
+            continue;
+          }
+          expect(a.headers['content-encoding']).toBe(encoding);
+          expect(a.headers['content-length']).toBeUndefined();
+          expect(a.headers['transfer-encoding']).toBe('chunked');
+          expect(unpack[encoding](a.body).equals(body)).toBe(true);
+        }
+        expect(answers.filter((a) => a.headers['content-encoding']).length).toBeGreaterThan(0);
+      }
+    });
   });
 });

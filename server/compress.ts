@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Transform } from 'node:stream';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, constants, createBrotliCompress, createGzip, gzip } from 'node:zlib';
 import { MemoryBudget, megabytes, type LruCache } from './lru';
 
 export type Encoding = 'br' | 'gzip';
@@ -11,7 +12,7 @@ const gzipped = promisify(gzip);
 
 // Below this a compressed body plus its header saves next to nothing.
 const minimumBytes = 1024;
-// Answers are built in memory; anything this big is not ours to hold twice.
+// An answer declared this big passes as it is; a held one is streamed through a compressor.
 const maximumBytes = 16 * 1024 * 1024;
 
 const textTypes =
@@ -53,34 +54,110 @@ export function addVary(res: ServerResponse, name: string): void {
 
 // Large answers (a recorded catalogue is 2.5 MB, 130 ms to pack) come back unchanged call after call.
 const cacheFrom = 64 * 1024;
-const ownCache = new MemoryBudget(megabytes(8)).cache<string, Buffer>();
+// Packing runs on the thread pool; more jobs at once would only hold more compressor memory.
+const packJobs = 4;
+// Answers too big to keep packed go through a compressor of their own, a few at a time.
+const streamJobs = 4;
 
-async function compress(
-  body: Buffer,
-  encoding: Encoding,
-  packedCache: LruCache<string, Buffer>,
-): Promise<Buffer> {
-  if (body.length < cacheFrom) return pack(body, encoding);
-  const key = `${encoding}:${createHash('sha256').update(body).digest('base64')}`;
-  const hit = packedCache.get(key);
-  if (hit) return hit;
-  const packed = await pack(body, encoding);
-  packedCache.set(key, packed, packed.length + 200);
-  return packed;
+/** One digest per body object: sources hand out the same kept body to every asker. */
+const digests = new WeakMap<Buffer, string>();
+function digestOf(body: Buffer): string {
+  let d = digests.get(body);
+  if (d === undefined) {
+    d = createHash('sha256').update(body).digest('base64');
+    digests.set(body, d);
+  }
+  return d;
+}
+
+/**
+ * Packs answers once: askers of the same body and encoding share one compression while it runs,
+ * and its result stays in the host's memory budget. A body whose packed copy could not be kept
+ * there is not packed whole: each answer streams it through a compressor.
+ */
+export class Packer {
+  private readonly kept: LruCache<string, Buffer>;
+  private readonly running = new Map<string, Promise<Buffer>>();
+  private readonly queue: (() => void)[] = [];
+  private jobs = 0;
+  private streams = 0;
+
+  constructor(
+    private readonly budget: MemoryBudget,
+    private readonly packBody: (body: Buffer, encoding: Encoding) => Promise<Buffer> = pack,
+  ) {
+    this.kept = budget.cache<string, Buffer>();
+  }
+
+  /** Whether a body this big is packed whole (and kept), rather than streamed. */
+  packsWhole(size: number): boolean {
+    return size <= Math.min(maximumBytes, this.budget.limit / 4);
+  }
+
+  /** The packed body, from the cache, from a compression running for it, or packed now. */
+  packed(body: Buffer, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${digestOf(body)}`;
+    const hit = this.kept.get(key);
+    if (hit) return Promise.resolve(hit);
+    let job = this.running.get(key);
+    if (!job) {
+      job = this.slot()
+        .then(() => this.packBody(body, encoding))
+        .then((packed) => {
+          if (body.length >= cacheFrom) this.kept.set(key, packed, packed.length + 200);
+          return packed;
+        })
+        .finally(() => {
+          this.running.delete(key);
+          this.release();
+        });
+      this.running.set(key, job);
+    }
+    return job;
+  }
+
+  /** A compressor for one streamed answer, or undefined when enough of them run already. */
+  compressor(body: Buffer, encoding: Encoding): Transform | undefined {
+    if (this.streams >= streamJobs) return undefined;
+    this.streams++;
+    const z =
+      encoding === 'br'
+        ? createBrotliCompress(brotliOptions(body.length))
+        : createGzip(gzipOptions);
+    z.once('close', () => this.streams--);
+    return z;
+  }
+
+  private slot(): Promise<void> {
+    if (this.jobs < packJobs) {
+      this.jobs++;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.queue.push(resolve));
+  }
+
+  private release(): void {
+    const next = this.queue.shift();
+    if (next) next();
+    else this.jobs--;
+  }
 }
 
 // Quality 5 keeps brotli fast enough to run on every answer.
+const brotliOptions = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: 5,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+});
+const gzipOptions = { level: 6 };
+
 function pack(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 5,
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzipped(body, { level: 6 });
+  return encoding === 'br' ? brotli(body, brotliOptions(body.length)) : gzipped(body, gzipOptions);
 }
+
+const ownPacker = new Packer(new MemoryBudget(megabytes(8)));
 
 type Callback = (err?: Error | null) => void;
 
@@ -92,7 +169,7 @@ type Callback = (err?: Error | null) => void;
 export function compressAnswers(
   req: IncomingMessage,
   res: ServerResponse,
-  packedCache: LruCache<string, Buffer> = ownCache,
+  packer: Packer = ownPacker,
 ): void {
   const encoding = req.method === 'HEAD' ? undefined : pickEncoding(req.headers['accept-encoding']);
   const original = { writeHead: res.writeHead, write: res.write, end: res.end };
@@ -177,21 +254,43 @@ export function compressAnswers(
     const { status, message, chunks, size } = held;
     held = undefined;
     passThrough();
-    const body = Buffer.concat(chunks, size);
-    void (size < minimumBytes ? Promise.resolve(undefined) : compress(body, encoding!, packedCache))
-      .catch(() => undefined)
-      .then((packed) => {
-        const smaller = packed && packed.length < body.length ? packed : undefined;
-        if (smaller) {
-          res.setHeader('content-encoding', encoding!);
-          // Another encoding is another representation: its validator can only be weak.
-          const tag = res.getHeader('etag');
-          if (typeof tag === 'string' && !tag.startsWith('W/')) res.setHeader('etag', `W/${tag}`);
-        }
-        res.setHeader('content-length', (smaller ?? body).length);
-        call('writeHead', status, message);
-        call('end', smaller ?? body, done);
-      });
+    // A body written in one piece (as sources do) is shared, not copied.
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
+    const encoded = () => {
+      res.setHeader('content-encoding', encoding!);
+      // Another encoding is another representation: its validator can only be weak.
+      const tag = res.getHeader('etag');
+      if (typeof tag === 'string' && !tag.startsWith('W/')) res.setHeader('etag', `W/${tag}`);
+    };
+    const whole = (sent: Buffer) => {
+      res.setHeader('content-length', sent.length);
+      call('writeHead', status, message);
+      call('end', sent, done);
+    };
+    const streamed = size >= minimumBytes && !packer.packsWhole(size);
+    const z = streamed ? packer.compressor(body, encoding!) : undefined;
+    if (z) {
+      encoded();
+      res.removeHeader('content-length');
+      call('writeHead', status, message);
+      z.on('error', () => res.destroy());
+      res.once('close', () => z.destroy());
+      if (done) res.once('finish', done);
+      z.pipe(res);
+      z.end(body);
+    } else if (streamed || size < minimumBytes) {
+      // Too small to gain, or too many streams running already: the body goes as it is.
+      whole(body);
+    } else {
+      void packer
+        .packed(body, encoding!)
+        .catch(() => undefined)
+        .then((packed) => {
+          const smaller = packed && packed.length < body.length ? packed : undefined;
+          if (smaller) encoded();
+          whole(smaller ?? body);
+        });
+    }
     return res;
   } as ServerResponse['end'];
 }

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from './app';
+import { corsOrigins, nginxOriginMap } from './cors';
 import { OptionsError, parseOptions } from './options';
 import { call } from './testing/test-client';
 
@@ -103,5 +105,28 @@ describe('--allow-origin', () => {
     'https://x:99999',
   ])('refuses %j', (v) => {
     expect(() => parseOptions(['--allow-origin', v])).toThrow(OptionsError);
+  });
+});
+
+describe('the nginx map of origins', () => {
+  it('is the committed deploy/nginx/gateway-http.conf for the default options', () => {
+    const committed = readFileSync(
+      path.resolve(__dirname, '../deploy/nginx/gateway-http.conf'),
+      'utf8',
+    );
+    expect(committed).toBe(nginxOriginMap(corsOrigins(parseOptions([]))));
+  });
+
+  it("lists exactly the host's origins, each once", () => {
+    const o = parseOptions([
+      '--allow-origin=https://App.example.com',
+      '--allow-origin=https://localhost',
+    ]);
+    const listed = [...nginxOriginMap(corsOrigins(o)).matchAll(/^ {4}"([^"]+)" \$http_origin;$/gm)];
+    expect(listed.map((m) => m[1])).toEqual([
+      'https://localhost',
+      'capacitor://localhost',
+      'https://app.example.com',
+    ]);
   });
 });

@@ -1,3 +1,6 @@
+// .js: vite.config.ts loads this file, and its loader wants the extension.
+import { anyHttpsStreamSource } from '../src/models/stream-reach.js';
+
 /** The outside places the built app talks to, from its VITE_* build settings; absent means its own origin. */
 export interface AppOrigins {
   gateway?: string;
@@ -5,6 +8,8 @@ export interface AppOrigins {
   placeholder?: string;
   /** A bare host (and port): stream addresses may lead there. */
   streamHost?: string;
+  /** Streams from any https host (the Android build), as its stream address check admits. */
+  anyHttpsStreams?: boolean;
 }
 
 function originOf(value: string | undefined): string | undefined {
@@ -47,6 +52,7 @@ export function contentSecurityPolicy(
   target: 'header' | 'meta' = 'header',
 ): string {
   const { gateway, content, placeholder, streamHost } = origins;
+  const streams = origins.anyHttpsStreams && anyHttpsStreamSource;
   // https: pictures are allowed anywhere; plain-http data hosts (a phone on the LAN) need naming.
   const httpOnly = (o: string | undefined) => o?.startsWith('http:') && o;
   return [
@@ -55,8 +61,8 @@ export function contentSecurityPolicy(
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', 'https:', httpOnly(gateway), httpOnly(content), httpOnly(placeholder))}`,
     "font-src 'self'",
-    `connect-src ${list("'self'", gateway, content, streamHost)}`,
-    `media-src ${list("'self'", 'blob:', content, streamHost)}`,
+    `connect-src ${list("'self'", gateway, content, streamHost, streams)}`,
+    `media-src ${list("'self'", 'blob:', content, streamHost, streams)}`,
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",

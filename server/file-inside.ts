@@ -18,12 +18,12 @@ export async function realFolder(dir: string): Promise<string | undefined> {
 export async function fileInside(
   root: string,
   name: string,
-): Promise<{ path: string; size: number } | undefined> {
+): Promise<{ path: string; size: number; mtimeMs: number } | undefined> {
   try {
     const real = await realpath(path.resolve(root, name));
     if (!real.startsWith(root + path.sep)) return undefined;
     const s = await stat(real);
-    return s.isFile() ? { path: real, size: s.size } : undefined;
+    return s.isFile() ? { path: real, size: s.size, mtimeMs: s.mtimeMs } : undefined;
   } catch {
     return undefined;
   }

@@ -12,6 +12,8 @@ export class MemoryBudget {
   /** Every kept entry of every cache, least recently used first (a Set keeps insertion order). */
   private readonly order = new Set<Entry>();
   private usedBytes = 0;
+  /** Told of each entry dropped to stay within the limit. */
+  onEvict?: (bytes: number) => void;
 
   constructor(readonly limit: number) {}
 
@@ -38,6 +40,7 @@ export class MemoryBudget {
       if (this.usedBytes <= this.limit) break;
       oldest.owner.delete(oldest.key);
       this.drop(oldest);
+      this.onEvict?.(oldest.bytes);
     }
   }
 

@@ -10,7 +10,7 @@ try {
       ? `recorded replies in ${options.data}`
       : 'demo world';
   console.log(
-    `Pitchora HD is served at ${host.url} (football data: ${source}${options.test ? ', test mode' : ''})`,
+    `Pitchora HD is served at ${host.url} (football data: ${source}${options.test ? ', test mode' : ''}${options.testAds ? ', test ads' : ''})`,
   );
   const stop = () => void host.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

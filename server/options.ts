@@ -1,4 +1,5 @@
 import type { AppOrigins } from './csp';
+import type { LogSink } from './observe';
 
 // Command-line options of the local host; every mode is off unless asked for.
 export interface HostOptions {
@@ -20,15 +21,25 @@ export interface HostOptions {
   ttlFactor: number;
   /** Memory budget of all the host's caches, in MB. */
   cacheMb: number;
+  /** Connections the system may queue before the host accepts them; absent means its limit. */
+  backlog?: number;
   /** Pinned clock for the demo world (ISO-8601). */
   now?: string;
   seed: number;
   /** Test mode: fault-injection control endpoint. Never on by default. */
   test: boolean;
+  /** Offers the web build's test ad network (as test mode does) without the rest of test mode. */
+  testAds: boolean;
   /** Origins besides the Android shell's whose pages may read the gateway and the content server. */
   allowOrigins: string[];
   /** Where the served build reaches out to, for its CSP header; absent means read the VITE_* settings. */
   appOrigins?: AppOrigins;
+  /** `GET /healthz`: up, and whether the provider is held. On unless --no-healthz. */
+  healthz: boolean;
+  /** `GET /metrics` in the Prometheus text format. On unless --no-metrics. */
+  metrics: boolean;
+  /** Where the JSON log lines go; absent means stdout. */
+  logTo?: LogSink;
 }
 
 /** The Android shell's own origins: its WebView pages always call the host cross-origin. */
@@ -45,12 +56,16 @@ export const defaultOptions: HostOptions = {
   cacheMb: 128,
   seed: 1,
   test: false,
+  testAds: false,
   allowOrigins: [],
+  healthz: true,
+  metrics: true,
 };
 
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
        [--key-env NAME] [--key-header NAME] [--timezone ZONE] [--ttl-factor F]
-       [--cache-mb N] [--now ISO] [--seed N] [--test] [--dist DIR] [--allow-origin ORIGIN]...`;
+       [--cache-mb N] [--backlog N] [--now ISO] [--seed N] [--test] [--test-ads] [--dist DIR]
+       [--allow-origin ORIGIN]... [--no-healthz] [--no-metrics]`;
 
 export class OptionsError extends Error {}
 
@@ -98,6 +113,8 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         break;
       case '--upstream':
         o.upstream = value();
+        if (!/^https?:\/\/[^/]/i.test(o.upstream))
+          throw new OptionsError(`--upstream takes an http or https address, not ${o.upstream}`);
         break;
       case '--key-env':
         o.keyEnv = value();
@@ -133,6 +150,13 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         o.cacheMb = n;
         break;
       }
+      case '--backlog': {
+        const v = value();
+        if (!/^\d+$/.test(v) || Number(v) < 1 || Number(v) > 65535)
+          throw new OptionsError(`--backlog takes a whole number from 1 to 65535, not ${v}`);
+        o.backlog = Number(v);
+        break;
+      }
       case '--now': {
         const v = value();
         if (Number.isNaN(Date.parse(v)))
@@ -149,6 +173,9 @@ export function parseOptions(argv: readonly string[]): HostOptions {
       case '--test':
         o.test = true;
         break;
+      case '--test-ads':
+        o.testAds = true;
+        break;
       case '--allow-origin': {
         const v = value();
         const origin = normaliseOrigin(v);
@@ -159,6 +186,12 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         o.allowOrigins.push(origin);
         break;
       }
+      case '--no-healthz':
+        o.healthz = false;
+        break;
+      case '--no-metrics':
+        o.metrics = false;
+        break;
       case '--help':
       case '-h':
         throw new OptionsError(usage);

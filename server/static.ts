@@ -45,7 +45,7 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
 }
 
 // The app's screens (src/screens/shared/paths.ts): a reload anywhere under them must get the app back.
-const screenPaths = ['/about', '/privacy-policy', '/terms', '/player'];
+const screenPaths = ['/about', '/licences', '/privacy-policy', '/terms', '/player'];
 const screenFolders = ['/match/', '/league/', '/news/'];
 
 /** Whether a path is one of the app's own screens, whatever its parameters hold (dots included). */

@@ -1,124 +1,181 @@
 import type { LiveNews2 } from '../../src/models/news';
+import type { Engine, TableRow } from '../gateway/demo/engine';
+import { noise } from '../gateway/demo/world';
+import { day, type Fx } from '../gateway/demo/schedule';
+import type { Ev, Story } from '../gateway/demo/story';
+import { clockIn, isoIn, localDate } from '../gateway/demo/zone';
 
-// The demo content: tonight's streams (all on the local test stream) and a few stories.
+// The content server's pages written from the demo world at its clock: today's live games as
+// streams (all on the bundled test stream) and stories of the latest results.
 
-interface DemoStream {
-  id: number;
-  title: string;
-  league: string;
-  time: string;
-  teama: string;
-  teamb: string;
-  badgea: string;
-  badgeb: string;
+/** The most streams the list offers at once. */
+export const maxStreams = 6;
+const maxStories = 6;
+
+// Which games a broadcaster would pick first: continental nights, then top flights, cups, the rest.
+const prominence = (fx: Fx) =>
+  fx.comp.kind === 'continental' ? 0 : fx.comp.kind === 'cup' ? 2 : fx.comp.division === 0 ? 1 : 3;
+
+const byProminence = (a: Fx, b: Fx) =>
+  prominence(a) - prominence(b) || a.kickoff - b.kickoff || a.id - b.id;
+
+/** Today's games in play at `t`, best first; the list's cards all read LIVE, so only these. */
+export function streamFixtures(engine: Engine, t: number): Fx[] {
+  const today = localDate(engine.timezone, t);
+  return engine
+    .live(t)
+    .filter((fx) => localDate(engine.timezone, fx.kickoff) === today)
+    .sort(byProminence)
+    .slice(0, maxStreams);
 }
 
-const streams: readonly DemoStream[] = [
-  {
-    id: 1,
-    title: 'Riverside vs Harbour',
-    league: 'Premier Division',
-    time: '20:00',
-    teama: 'Riverside',
-    teamb: 'Harbour',
-    badgea: 'riverside',
-    badgeb: 'harbour',
-  },
-  {
-    id: 2,
-    title: 'Northgate vs Ironbridge',
-    league: 'Premier Division',
-    time: '20:45',
-    teama: 'Northgate',
-    teamb: 'Ironbridge',
-    badgea: 'northgate',
-    badgeb: 'ironbridge',
-  },
-  {
-    id: 3,
-    title: 'Valemont vs Seacliff',
-    league: 'Continental Cup',
-    time: '21:00',
-    teama: 'Valemont',
-    teamb: 'Seacliff',
-    badgea: 'valemont',
-    badgeb: 'seacliff',
-  },
-  {
-    id: 4,
-    title: 'Kingsford vs Larkhill',
-    league: 'National League',
-    time: '21:30',
-    teama: 'Kingsford',
-    teamb: 'Larkhill',
-    badgea: 'kingsford',
-    badgeb: 'larkhill',
-  },
-];
-
 /** The stream list with absolute addresses on the origin the app reached us through. */
-export function demoStreams(origin: string, now: Date): string {
-  const stamp = now.toISOString();
+export function demoStreams(engine: Engine, origin: string, t: number): string {
+  const zone = engine.timezone;
   return JSON.stringify(
-    streams.map((s) => ({
-      id: s.id,
-      title: s.title,
-      league: s.league,
-      leaguelogo: null,
-      time: s.time,
-      imagea: `${origin}/media/streams/${s.badgea}.svg`,
-      imageb: `${origin}/media/streams/${s.badgeb}.svg`,
-      teama: s.teama,
-      teamb: s.teamb,
+    streamFixtures(engine, t).map((fx) => ({
+      id: fx.id,
+      title: `${fx.home.name} vs ${fx.away.name}`,
+      league: fx.comp.name,
+      leaguelogo: `${origin}/media/league/${fx.comp.id}.svg`,
+      time: clockIn(zone, fx.kickoff),
+      imagea: `${origin}/media/crest/${fx.home.id}.svg`,
+      imageb: `${origin}/media/crest/${fx.away.id}.svg`,
+      teama: fx.home.name,
+      teamb: fx.away.name,
       m3u8: `${origin}/media/streams/test.m3u8`,
-      created_at: stamp,
-      updated_at: stamp,
+      // The stream is set up a quarter of an hour before kick-off.
+      created_at: isoIn(zone, fx.kickoff - 15 * 60_000),
+      updated_at: isoIn(zone, fx.kickoff),
     })),
   );
 }
 
-const stories: readonly Omit<LiveNews2, 'image' | 'url'>[] = [
-  {
-    title: 'Riverside stay top after a late winner at the Docks',
-    description: 'A stoppage-time header keeps the leaders two points clear.',
-    content:
-      'Riverside kept their two-point lead at the top of the Premier Division with a header deep into stoppage time at the Docks.\n\nHarbour had levelled early in the second half and pressed for a winner of their own, but a corner in the 93rd minute found the captain unmarked at the far post.\n\n"We never stopped believing," the Riverside coach said afterwards. "The players showed real character tonight."',
-    publishedAt: '2026-12-19T21:55:00Z',
-  },
-  {
-    title: 'Continental Cup draw pairs Valemont with the holders',
-    description: 'The quarter-final draw produced one heavyweight tie.',
-    content:
-      'Valemont will face the holders in the quarter-finals of the Continental Cup after the draw on Friday.\n\nThe first legs are played in the second week of February, the return legs a week later.',
-    publishedAt: '2026-12-19T13:10:00Z',
-  },
-  {
-    title: 'Northgate open a new training centre for their academy',
-    description: 'Six pitches and a covered hall for the youth teams.',
-    content:
-      'Northgate have opened a new training centre with six full-size pitches and a covered hall for their academy teams.\n\nThe club says the site will host more than 200 young players each week.',
-    publishedAt: '2026-12-18T09:30:00Z',
-  },
-  {
-    title: 'Kingsford striker completes his move to Larkhill',
-    description: 'The forward signs a contract until 2030.',
-    content:
-      "Larkhill have completed the signing of the Kingsford striker on a contract until the summer of 2030.\n\nHe scored 14 goals in all competitions last season and becomes the club's third signing of the window.",
-    publishedAt: '2026-12-17T17:45:00Z',
-  },
+interface Result {
+  fx: Fx;
+  story: Story;
+  /** When the match ended, in ms. */
+  endedAt: number;
+}
+
+const endOf = (s: Story) => s.fx.kickoff + (s.pEnd ?? s.etEnd ?? s.h2End) * 1000;
+
+/** The latest finished matches before `t`, one per competition, the most prominent first. */
+export function recentResults(engine: Engine, t: number): Result[] {
+  const seen = new Set<number>();
+  const out: Result[] = [];
+  // A week back at most, a day at a time, until there are enough.
+  for (let back = 0; back < 8 && out.length < maxStories; back++) {
+    const date = localDate(engine.timezone, t - back * day);
+    const finished = engine
+      .fixturesOnDate(date, t)
+      .filter((fx) => prominence(fx) < 3 && fx.kickoff < t && !seen.has(fx.comp.id))
+      .filter((fx) => engine.state(fx, t).finished)
+      .map((fx) => {
+        const story = engine.story(fx);
+        return { fx, story, endedAt: endOf(story) };
+      })
+      .sort((a, b) => prominence(a.fx) - prominence(b.fx) || b.endedAt - a.endedAt);
+    for (const r of finished) {
+      if (seen.has(r.fx.comp.id) || out.length >= maxStories) continue;
+      seen.add(r.fx.comp.id);
+      out.push(r);
+    }
+  }
+  return out.sort((a, b) => b.endedAt - a.endedAt || a.fx.id - b.fx.id);
+}
+
+const ordinal = (n: number) => {
+  const teen = n % 100 >= 11 && n % 100 <= 13;
+  return `${n}${teen ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th')}`;
+};
+
+const minuteText = (e: Ev) =>
+  e.extra === null ? `${ordinal(e.elapsed)} minute` : `${e.extra} minutes into stoppage time`;
+
+const goalsOf = (s: Story) => s.events.filter((e) => e.counts);
+
+const scoreOf = (s: Story): [number, number] => [
+  s.reg[0] + (s.et?.[0] ?? 0),
+  s.reg[1] + (s.et?.[1] ?? 0),
 ];
+
+/** The club's line in its league table after the match, when the match is of a league. */
+function tableRow(engine: Engine, r: Result, clubId: number): TableRow | undefined {
+  const comp = r.fx.comp;
+  if (comp.kind !== 'league') return undefined;
+  const rows = engine.table(engine.plan(comp, r.fx.season).fixtures, r.endedAt, comp.clubs);
+  return rows.find((row) => row.club.id === clubId);
+}
+
+function write(engine: Engine, r: Result): Omit<LiveNews2, 'image' | 'url'> {
+  const { fx, story } = r;
+  const [h, a] = scoreOf(story);
+  const winner = story.winner === undefined ? undefined : story.winner === 0 ? fx.home : fx.away;
+  const loser = winner === fx.home ? fx.away : fx.home;
+  const high = Math.max(h, a);
+  const low = Math.min(h, a);
+  const shootout = story.pen
+    ? ` on penalties (${Math.max(...story.pen)}-${Math.min(...story.pen)})`
+    : '';
+  const where = fx.comp.kind === 'league' ? fx.comp.name : `${fx.comp.name} ${fx.round}`;
+  const title = story.pen
+    ? `${winner?.name} edge ${loser.name} on penalties after a ${h}-${a} draw`
+    : winner
+      ? noise(engine.world.seed, 71, fx.id) < 0.5
+        ? `${winner.name} beat ${loser.name} ${high}-${low}`
+        : `${high}-${low}: ${winner.name} too strong for ${loser.name}`
+      : `${fx.home.name} and ${fx.away.name} share the points in a ${h}-${a} draw`;
+  const description = `${where}: ${fx.home.name} ${h}-${a} ${fx.away.name}.`;
+
+  const paragraphs: string[] = [];
+  paragraphs.push(
+    `${fx.home.name} ${h}-${a} ${fx.away.name} at the ${fx.home.venue.name} in the ${where}` +
+      (story.et ? ', after extra time' : '') +
+      (story.pen ? `; ${winner?.name} went through${shootout}` : '') +
+      '.',
+  );
+  const [first, ...others] = goalsOf(story);
+  if (first) {
+    const team = story.sides[first.side].club.name;
+    const scorer = `${first.player.firstname} ${first.player.lastname}`;
+    const assist = first.assist ? `, set up by ${first.assist.short}` : '';
+    const named = (e: Ev) =>
+      e.detail === 'Own Goal' ? `${e.player.short} (own goal)` : e.player.short;
+    paragraphs.push(
+      (first.detail === 'Own Goal'
+        ? `An own goal by ${scorer} in the ${minuteText(first)} put ${team} ahead.`
+        : `${scorer} opened the scoring for ${team} in the ${minuteText(first)}${assist}` +
+          (first.detail === 'Penalty' ? ', from the penalty spot.' : '.')) +
+        (others.length
+          ? ` The other goals came from ${[...new Set(others.map(named))].join(', ')}.`
+          : ''),
+    );
+  } else {
+    paragraphs.push('Neither side found a way through, and the keepers were rarely troubled.');
+  }
+  const focus = winner ?? fx.home;
+  const row = tableRow(engine, r, focus.id);
+  if (row)
+    paragraphs.push(
+      `The result leaves ${focus.name} ${ordinal(row.rank)} in the ${fx.comp.name} with ${row.points} points from ${row.all.played} games.`,
+    );
+  return {
+    title,
+    description,
+    content: paragraphs.join('\n\n'),
+    publishedAt: isoIn('UTC', r.endedAt + 20 * 60_000).replace('+00:00', 'Z'),
+  };
+}
 
 const pictures = ['stadium', 'trophy', 'training', 'transfer'];
 
-/** The stories with absolute picture addresses on the origin the app reached us through. */
-export function demoNews(origin: string): string {
-  const list: LiveNews2[] = stories.map((s, i) => ({
-    title: s.title,
-    description: s.description,
-    content: s.content,
-    url: `${origin}/news/${i}`,
-    image: `${origin}/media/news/${pictures[i % pictures.length]}.svg`,
-    publishedAt: s.publishedAt,
+/** Stories of the latest results with absolute picture addresses on the origin the app reached us through. */
+export function demoNews(engine: Engine, origin: string, t: number): string {
+  const list: LiveNews2[] = recentResults(engine, t).map((r) => ({
+    ...write(engine, r),
+    url: `${origin}/news/${r.fx.id}`,
+    image: `${origin}/media/news/${pictures[Math.floor(noise(engine.world.seed, 72, r.fx.id) * pictures.length)]}.svg`,
   }));
   return JSON.stringify(list);
 }

@@ -1,21 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Handler } from '../http-util';
+import { requestOrigin, type Handler } from '../http-util';
 import type { HostOptions } from '../options';
 import { sleep, type Fault, type TestFaults } from '../test-mode';
 import { demoNews, demoStreams } from './demo';
+import { readFile } from 'node:fs/promises';
+import { fileInside, realFolder } from '../file-inside';
+import { hostDemo } from '../gateway/demo';
 
 const jsonType = 'application/json; charset=utf-8';
-
-// A Host header is client input: only a plain host[:port] may shape the addresses we hand out.
-const plainHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the request came through, for absolute media addresses. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  if (plainHost.test(host)) return `http://${host}`;
-  const port = req.socket.localPort ?? 80;
-  return `http://localhost:${port}`;
-}
 
 // Latin-1 bodies when the type names it or names no charset, UTF-8 otherwise.
 function encode(body: string, contentType: string): Buffer {
@@ -28,7 +20,7 @@ function encode(body: string, contentType: string): Buffer {
 async function answer(
   req: IncomingMessage,
   res: ServerResponse,
-  body: () => string,
+  body: () => string | Buffer,
   fault: Fault | undefined,
 ): Promise<void> {
   if (fault?.delayMs) await sleep(fault.delayMs);
@@ -43,7 +35,8 @@ async function answer(
     return;
   }
   const type = fault?.contentType ?? jsonType;
-  const bytes = encode(fault?.body ?? (fault?.empty ? '' : body()), type);
+  const normal = fault?.body ?? (fault?.empty ? '' : body());
+  const bytes = typeof normal === 'string' ? encode(normal, type) : normal;
   res.writeHead(200, {
     'content-type': type,
     'cache-control': 'no-store',
@@ -52,21 +45,42 @@ async function answer(
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
-// The content server: /playlist1.html (streams) and /news.html (stories).
+// The content server: /playlist1.html (streams) and /news.html (stories), from the demo world at
+// its clock; with --data a recorded page of the same name in the folder is served as recorded.
 export async function createContent(options: HostOptions, faults?: TestFaults): Promise<Handler> {
-  const now = () => (options.now ? new Date(options.now) : new Date());
+  const root = options.data ? await realFolder(options.data) : undefined;
+  // Built on first use: a host on recorded or upstream data may never need the demo world.
+  const engine = () => hostDemo(options).engine;
+  const now = () => (options.now ? Date.parse(options.now) : Date.now());
+  // One text per page, origin and minute: the demo moves on by the minute.
+  const made = new Map<string, string>();
+  const page = (name: string, origin: string, make: (t: number) => string) => {
+    const t = Math.floor(now() / 60_000) * 60_000;
+    const key = `${name}|${origin}|${t}`;
+    let text = made.get(key);
+    if (text === undefined) {
+      if (made.size > 64) made.clear();
+      made.set(key, (text = make(t)));
+    }
+    return text;
+  };
+  const pages: Record<string, (origin: string, t: number) => string> = {
+    'playlist1.html': (origin, t) => demoStreams(engine(), origin, t),
+    'news.html': (origin, t) => demoNews(engine(), origin, t),
+  };
   return async (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    if (url.pathname === '/playlist1.html') {
-      const origin = requestOrigin(req);
-      await answer(req, res, () => demoStreams(origin, now()), faults?.take('playlist1.html'));
+    const name = url.pathname.slice(1);
+    const build = Object.hasOwn(pages, name) ? pages[name] : undefined;
+    if (!build) return false;
+    const recorded = root ? (await fileInside(root, name))?.path : undefined;
+    if (recorded) {
+      const bytes = await readFile(recorded);
+      await answer(req, res, () => bytes, faults?.take(name));
       return true;
     }
-    if (url.pathname === '/news.html') {
-      const origin = requestOrigin(req);
-      await answer(req, res, () => demoNews(origin), faults?.take('news.html'));
-      return true;
-    }
-    return false;
+    const origin = requestOrigin(req);
+    await answer(req, res, () => page(name, origin, (t) => build(origin, t)), faults?.take(name));
+    return true;
   };
 }

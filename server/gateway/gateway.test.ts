@@ -14,6 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../app';
 import type { HostOptions } from '../options';
 import { channelMethods, isChannelMethod } from '../../src/models/channel-methods';
+import { createRecorded } from './recorded';
 
 const samples = path.resolve(__dirname, '../../test-data/replies');
 
@@ -200,6 +201,24 @@ describe('a recorded folder of our own', () => {
       expect(a.status).toBe(404);
       expect(a.body.toString()).not.toContain('outside');
     }
+  });
+
+  it('reads a file once for every asker, and again once it changes', async () => {
+    const recorded = await createRecorded(dir);
+    const args = { league: '1', season: '2' };
+    const first = await Promise.all(
+      Array.from({ length: 20 }, () => recorded.answer('getstanding', args)),
+    );
+    // One body object for all: nothing is read or copied per request.
+    expect(new Set(first.map((a) => a.body)).size).toBe(1);
+    expect(first[0]!.etag).toMatch(/^"/);
+    expect((await recorded.answer('getstanding', args)).body).toBe(first[0]!.body);
+
+    writeFileSync(path.join(dir, 'getstanding@1-2.json'), '["league 1 season 2, again"]');
+    const changed = await recorded.answer('getstanding', args);
+    expect(changed.body.toString()).toBe('["league 1 season 2, again"]');
+    expect(changed.etag).not.toBe(first[0]!.etag);
+    writeFileSync(path.join(dir, 'getstanding@1-2.json'), '["league 1 season 2"]');
   });
 
   it('a missing folder stops the start with a clear message', async () => {

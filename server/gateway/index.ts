@@ -1,12 +1,14 @@
 import { isChannelMethod, type ChannelMethod } from '../../src/models/channel-methods';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from '../csp';
-import { sendError, type Handler } from '../http-util';
+import { requestOrigin, sendError, type Handler } from '../http-util';
 import { MemoryBudget, megabytes } from '../lru';
+import { createObserve, type Observe } from '../observe';
 import type { HostOptions } from '../options';
 import { sleep, type TestFaults } from '../test-mode';
-import { createDemo } from './demo';
+import { hostDemo } from './demo';
 import { buildWorld, type World } from './demo/world';
+import { localDate } from './demo/zone';
 import { cacheControl, etagOf, freshSeconds, matchesEtag, type Answer } from './freshness';
 import { crestSvg, flagSvg, leagueSvg, photoSvg, placeholderSvg } from './media';
 import { ArgumentError, GatewayError, readArgs, type Args } from './methods';
@@ -37,38 +39,56 @@ export async function createGateway(
   faults?: TestFaults,
   // The host's one budget, so varied traffic cannot grow the host unbounded.
   budget = new MemoryBudget(megabytes(options.cacheMb)),
+  observe: Observe = createObserve(budget, {}),
 ): Promise<Handler> {
   const clock = options.now ? () => Date.parse(options.now!) : Date.now;
   let source: GatewaySource;
   let world: World;
   if (options.upstream) {
     const key = process.env[options.keyEnv];
-    if (!key) console.warn(`No provider key in $${options.keyEnv}: upstream calls go without one.`);
-    source = createUpstream({
+    if (!key)
+      observe.log.warn(
+        { event: 'no-key', keyEnv: options.keyEnv },
+        `No provider key in $${options.keyEnv}: upstream calls go without one.`,
+      );
+    const upstream = createUpstream({
       base: options.upstream,
       key,
       keyHeader: options.keyHeader,
       timezone: options.timezone,
       ttlFactor: options.ttlFactor,
       budget,
+      log: observe.log,
+      metrics: observe.metrics,
     });
+    source = upstream;
+    observe.provider = upstream.state;
+    observe.source = 'upstream';
     world = buildWorld(options.seed);
   } else if (options.data) {
-    source = await createRecorded(options.data);
+    source = await createRecorded(options.data, budget);
+    observe.source = 'recorded';
     world = buildWorld(options.seed);
   } else {
-    const demo = createDemo({ seed: options.seed, clock, budget });
+    const demo = hostDemo(options, budget);
     source = demo;
     world = demo.engine.world;
     // Build today's schedules while the app loads, so its first call finds them ready.
-    const today = new Date(clock()).toISOString().slice(0, 10);
+    const today = localDate(options.timezone, clock());
     setTimeout(() => demo.text('getfixturematchbydate', { date: today }, ''), 0).unref();
   }
 
   return async (req, res, url) => {
     const p = url.pathname;
     if (p === '/football_api' || p.startsWith('/football_api/')) {
-      await football(source, options.ttlFactor, faults, req, res, url);
+      const name = p.slice('/football_api/'.length);
+      const method = isChannelMethod(name) ? name : 'none';
+      const timer = observe.metrics.answerSeconds.startTimer({ method });
+      res.once('finish', () => {
+        timer();
+        observe.metrics.requests.inc({ method, status: String(res.statusCode) });
+      });
+      await football(source, options.ttlFactor, faults, observe, req, res, url);
       return true;
     }
     if (p.startsWith('/media/') || p.startsWith('/placeholder/'))
@@ -81,24 +101,29 @@ async function football(
   source: GatewaySource,
   ttlFactor: number,
   faults: TestFaults | undefined,
+  observe: Observe,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
+  const refuse = (status: number, message: string) => {
+    observe.log.info({ event: 'refused', status, reason: message }, 'bad football call refused');
+    sendError(res, status, message);
+  };
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('allow', 'GET, HEAD');
-    return sendError(res, 405, 'The football gateway answers GET requests only.');
+    return refuse(405, 'The football gateway answers GET requests only.');
   }
   const name = url.pathname.slice('/football_api/'.length);
   if (!isChannelMethod(name)) {
     const shown = JSON.stringify(name.length > 60 ? name.slice(0, 60) + '…' : name);
-    return sendError(res, 404, `There is no football method ${shown}.`);
+    return refuse(404, `There is no football method ${shown}.`);
   }
   let args;
   try {
     args = readArgs(name, url.searchParams);
   } catch (err) {
-    if (err instanceof ArgumentError) return sendError(res, 400, err.message);
+    if (err instanceof ArgumentError) return refuse(400, err.message);
     throw err;
   }
   const fault = faults?.take(name);
@@ -110,11 +135,20 @@ async function football(
     return send(res, req, 200, fault.body, fault.contentType ?? jsonType);
   let reply: Answer;
   try {
-    reply = await source.answer(name, args, originOf(req));
+    reply = await source.answer(name, args, requestOrigin(req));
   } catch (err) {
     if (err instanceof GatewayError) {
       const message = source.mask ? source.mask(err.message) : err.message;
-      if (err.status >= 500) console.warn(`football ${name}: ${message}`);
+      if (err.status >= 500) {
+        const why = err instanceof ProviderError ? err.reason : undefined;
+        // A call met while the provider is held is expected, not a failure of its own.
+        const level =
+          err instanceof ProviderError && err.retryAfter !== undefined ? 'info' : 'warn';
+        observe.log[level](
+          { event: 'football-error', method: name, status: err.status, reason: why ?? message },
+          message,
+        );
+      }
       if (err instanceof ProviderError && err.retryAfter !== undefined)
         res.setHeader('retry-after', String(err.retryAfter));
       return sendError(res, err.status, message);
@@ -165,14 +199,6 @@ function send(
     'content-length': Buffer.byteLength(body),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
-}
-
-/** Picture addresses in answers follow the address the app used; an odd Host gives relative ones. */
-function originOf(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  return /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:]+\])(?::\d{1,5})?$/i.test(host)
-    ? `http://${host}`
-    : '';
 }
 
 function picture(world: World, req: IncomingMessage, res: ServerResponse, p: string): boolean {

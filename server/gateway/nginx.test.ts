@@ -51,6 +51,7 @@ interface Got {
   body: string;
   cache: string | undefined;
   allowOrigin: string | undefined;
+  instance: string | undefined;
 }
 
 const get = (port: number, p: string, headers: Record<string, string> = {}) =>
@@ -65,6 +66,7 @@ const get = (port: number, p: string, headers: Record<string, string> = {}) =>
           body,
           cache: res.headers['x-cache-status'] as string | undefined,
           allowOrigin: res.headers['access-control-allow-origin'] as string | undefined,
+          instance: res.headers['x-instance'] as string | undefined,
         }),
       );
     });
@@ -89,6 +91,7 @@ describe.skipIf(!nginx)('the nginx front of two gateway instances', () => {
   });
   const hosts: Host[] = [];
   const served = [0, 0];
+  let footballServed = 0;
   let proc: ChildProcess;
   let port = 0;
 
@@ -104,7 +107,10 @@ describe.skipIf(!nginx)('the nginx front of two gateway instances', () => {
         keyEnv: 'PITCHORA_NGINX_TEST_KEY',
         ttlFactor: 1 / 60,
       });
-      host.server.on('request', () => served[i]!++);
+      host.server.on('request', (req: { url?: string }) => {
+        served[i]!++;
+        if (req.url?.startsWith('/football_api/')) footballServed++;
+      });
       hosts.push(host);
     }
     port = await freePort();
@@ -132,6 +138,7 @@ http {
   server {
     listen 127.0.0.1:${port};
     location /football_api/ { include ${deploy}/gateway-cache.conf; }
+    location = /metrics { proxy_pass http://pitchora_gateway; add_header X-Instance $upstream_addr always; }
   }
 }
 `,
@@ -191,6 +198,26 @@ http {
       expect([after.body, after.cache]).toEqual([`[{"answer":${window}}]`, 'HIT']);
     }
     expect(served.every((n) => n >= 1)).toBe(true);
+  });
+
+  it("reads each instance's /metrics through nginx: together they count every call", async () => {
+    await sleep(200);
+    const bodies = new Map<string, string>();
+    for (let i = 0; i < 20 && bodies.size < 2; i++) {
+      const m = await get(port, '/metrics');
+      expect(m.status).toBe(200);
+      bodies.set(m.instance ?? '', m.body);
+    }
+    expect(bodies.size).toBe(2);
+    const total = (prefix: string) =>
+      [...bodies.values()]
+        .flatMap((b) => b.split('\n'))
+        .filter((l) => l.startsWith(prefix))
+        .reduce((n, l) => n + Number(l.split(' ').at(-1)), 0);
+    expect(total('pitchora_provider_calls_total{')).toBe(providerCalls.length);
+    expect(total('pitchora_football_requests_total{')).toBe(footballServed);
+    // Each instance answered some of the calls nginx let through.
+    for (const b of bodies.values()) expect(b).toMatch(/^pitchora_football_requests_total\{/m);
   });
 
   it('serves the last answer while the provider is down, and while an instance is gone', async () => {

@@ -4,8 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type Host } from '../app';
-import { GatewayError } from './methods';
-import { createUpstream, maskKey, retryAfterMs } from './upstream';
+import type { ChannelMethod } from '../../src/models/channel-methods';
+import { createLog } from '../observe';
+import { fakeQuotaProvider } from '../testing/fake-provider';
+import { GatewayError, type Args } from './methods';
+import { createUpstream, maskKey, retryAfterMs, unavailableText } from './upstream';
 
 const key = '7f3a9c1e5b2d8K4q0w6z';
 
@@ -109,6 +112,7 @@ describe('upstream through the host', () => {
       keyEnv: 'PITCHORA_TEST_KEY',
       keyHeader: 'x-api-key',
       timezone: 'Europe/London',
+      logTo: { write: (l) => void logged.push(l) },
     });
   });
   afterAll(async () => {
@@ -151,11 +155,13 @@ describe('upstream through the host', () => {
     expect(provider.seen.every((s) => s.key === key)).toBe(true);
   });
 
-  it('turns provider errors into 502 answers that never show the key, in any case or part', async () => {
+  it('turns provider errors into 502 answers in its own words, the key masked in the log', async () => {
     for (const id of Object.keys(echoes)) {
       const a = await ask(`/football_api/getfixturedetails?fixtureid=${id}`);
-      expect([id, a.status, leaksKey(a.text)]).toEqual([id, 502, false]);
-      expect(JSON.parse(a.text).error).toContain('[key]');
+      expect([id, a.status, JSON.parse(a.text).error]).toEqual([id, 502, unavailableText]);
+      const line = logged.findLast((l) => l.includes('"football-error"'));
+      expect(line).toContain('the provider refused: ');
+      expect(line).toContain('[key]');
     }
     for (const id of ['500', '777']) {
       const a = await ask(`/football_api/getfixturedetails?fixtureid=${id}`);
@@ -322,6 +328,113 @@ describe('upstream cache, joined calls and failures', () => {
     });
     await expect(live(s)).rejects.toMatchObject({ status: 504 });
     await slow.close();
+  });
+});
+
+describe('the provider quota, held', () => {
+  let clock = 0;
+  const start = Date.parse('2026-03-14T18:20:10Z');
+  const midnight = Date.parse('2026-03-15T00:00:00Z');
+  const nextMinute = Date.parse('2026-03-14T18:21:00Z');
+  const calls: [ChannelMethod, Args][] = [
+    ['getlivematch', {}],
+    ...[1, 2, 3, 4, 5].map((id): [ChannelMethod, Args] => [
+      'getfixturedetails',
+      { fixtureid: String(id) },
+    ]),
+  ];
+
+  it.each([
+    // Name, provider, calls it answers before the limit, calls it takes after, hold end, reason.
+    ['remaining counts down to 0', { daily: 3 }, 3, 0, midnight, 'daily quota'],
+    [
+      'the limit answer without headers',
+      { daily: 3, headers: false },
+      3,
+      1,
+      midnight,
+      'daily quota',
+    ],
+    [
+      'per-minute remaining counts down to 0',
+      { perMinute: 2 },
+      2,
+      0,
+      nextMinute,
+      'per-minute limit',
+    ],
+    ['429 with Retry-After', { perMinute: 2, headers: false }, 2, 1, nextMinute, 'retry-after'],
+    [
+      '429 without Retry-After',
+      { perMinute: 2, headers: false, retryAfter: false },
+      2,
+      1,
+      nextMinute,
+      'per-minute limit',
+    ],
+  ] as const)('%s', async (_name, limits, answered, after, until, reason) => {
+    clock = start;
+    const provider = fakeQuotaProvider({ daily: 100, perMinute: 100, ...limits, now: () => clock });
+    const lines: string[] = [];
+    const s = createUpstream({
+      base: await provider.listen(),
+      key: undefined,
+      keyHeader: 'x-api-key',
+      now: () => clock,
+      log: createLog(undefined, { write: (l) => void lines.push(l) }),
+    });
+    const ask = (i: number) => s.answer(calls[i]![0], calls[i]![1], '');
+    try {
+      for (let i = 0; i < answered; i++) expect((await ask(i)).stale).toBeUndefined();
+      // Calls never answered before get the gateway's own words, and the provider no more calls.
+      for (const i of [answered, answered + 1]) {
+        await expect(ask(i)).rejects.toMatchObject({ status: 503, message: unavailableText });
+      }
+      expect(provider.calls.length).toBe(answered + after);
+      expect(s.state()).toEqual({ held: true, until: new Date(until).toISOString(), reason });
+      // The live answer outlives its 15 s and stands in, stale.
+      clock += 20_000;
+      expect((await ask(0)).stale).toBe(true);
+      expect(provider.calls.length).toBe(answered + after);
+      // Once the provider's count starts again, so do the calls.
+      clock = until;
+      expect((await ask(answered)).stale).toBeUndefined();
+      expect(provider.calls.at(-1)!.outcome).toBe('ok');
+      expect(s.state()).toEqual({ held: false });
+      const events = lines.map((l) => JSON.parse(l).event);
+      expect(events.filter((e) => e.startsWith('provider-hold'))).toEqual([
+        'provider-hold',
+        'provider-hold-end',
+      ]);
+    } finally {
+      await provider.close();
+    }
+  });
+
+  it('sends different calls at once only as far as the day has calls left', async () => {
+    const provider = fakeQuotaProvider({ daily: 3, perMinute: 100 });
+    const s = createUpstream({
+      base: await provider.listen(),
+      key: undefined,
+      keyHeader: 'x-api-key',
+    });
+    try {
+      await s.answer('getallleague', {}, '');
+      const ids = ['1', '2', '3', '4'];
+      const answers = await Promise.allSettled(
+        ids.map((fixtureid) => s.answer('getfixturedetails', { fixtureid }, '')),
+      );
+      expect(answers.map((a) => a.status)).toEqual([
+        'fulfilled',
+        'fulfilled',
+        'rejected',
+        'rejected',
+      ]);
+      expect(provider.calls.map((c) => c.outcome)).toEqual(['ok', 'ok', 'ok']);
+      expect(s.state()).toMatchObject({ held: true, reason: 'daily quota' });
+    } finally {
+      await provider.close();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useTr } from '../i18n/locale';
 import { GreenBar } from '../ui/GreenBar';
 import { appname } from '../screens/shared/constent';
+import { paths } from '../screens/shared/paths';
 import styles from './InfoPages.module.css';
 
 const about =
@@ -9,11 +10,22 @@ const about =
 
 export function AboutFootballPage() {
   const tr = useTr();
+  const router = useIonRouter();
   return (
     <IonPage>
       <GreenBar title={tr(`About ${appname()}`)} />
       <IonContent scrollY={false}>
         <p className={styles.about}>{tr(about)}</p>
+        <a
+          className={styles.licences}
+          href={paths.licences}
+          onClick={(e) => {
+            e.preventDefault();
+            router.push(paths.licences, 'forward', 'push');
+          }}
+        >
+          Licences
+        </a>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,7 @@
 import { IonContent, useIonRouter } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
 import { useTr } from '../i18n/locale';
+import { privacyOptions } from '../platform/ads/privacy-options';
 import { paths } from '../screens/shared/paths';
 import { appname } from '../screens/shared/constent';
 import styles from './DrawerPage.module.css';
@@ -23,6 +25,7 @@ function menu(icon: string, label: string, action: () => void) {
 export function DrawerPage() {
   const tr = useTr();
   const router = useIonRouter();
+  const privacyRequired = useSyncExternalStore(privacyOptions.subscribe, privacyOptions.required);
   // The drawer stays open under the pushed page, so back finds it as it was.
   const redirectpage = (path: string) => router.push(path, 'forward', 'push');
   return (
@@ -34,6 +37,8 @@ export function DrawerPage() {
         {menu(privacyTip, tr('Privacy Policy'), () => redirectpage(paths.privacy))}
         <hr className={styles.divider} />
         {menu(security, tr('Terms and Condition'), () => redirectpage(paths.terms))}
+        {privacyRequired && <hr className={styles.divider} />}
+        {privacyRequired && menu(privacyTip, 'Privacy options', () => void privacyOptions.show())}
       </div>
     </IonContent>
   );

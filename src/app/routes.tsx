@@ -13,6 +13,7 @@ import { LoadBoundary, loadFailedText } from './LoadBoundary';
 const AboutFootballPage = reloadable(() =>
   import('./AboutFootballPage').then((m) => m.AboutFootballPage),
 );
+const LicencesPage = reloadable(() => import('./LicencesPage').then((m) => m.LicencesPage));
 const PrivacyPolicyPage = reloadable(() =>
   import('./PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
 );
@@ -57,6 +58,7 @@ export function AppRoutes() {
     <IonRouterOutlet animated={false}>
       <Route path={paths.main} element={<MAinScreenpage />} />
       <Route path={paths.about} element={screen(AboutFootballPage)} />
+      <Route path={paths.licences} element={screen(LicencesPage)} />
       <Route path={paths.privacy} element={screen(PrivacyPolicyPage)} />
       <Route path={paths.terms} element={screen(TearmconditionPagePage)} />
       <Route path={paths.matchDetails} element={screen(DetailsPage)} />

@@ -6,6 +6,7 @@ import { charsetOf } from './fetch-page';
 import { HttpM3u8 } from './http-m3u8';
 import { HttpnewsPage } from './http-news-page';
 import { isPlayableStream } from './stream-address';
+import { isAnyHttpsStream } from '../models/stream-reach';
 
 function reply(body: Uint8Array<ArrayBuffer> | string, init: ResponseInit): void {
   vi.stubGlobal(
@@ -109,6 +110,18 @@ describe('stream address test', () => {
     ['data:application/vnd.apple.mpegurl,x.m3u8', false],
   ])('%s opens the player: %s', (address, opens) => {
     expect(isPlayableStream(address, 'localhost')).toBe(opens);
+  });
+
+  it.each([
+    ['https://third-cdn.example.org/a/b.m3u8', true],
+    ['https://cdn.example/live/index.m3u8?localhost', true],
+    ['http://cdn.example/live/index.m3u8', false],
+    ['/media/streams/test.m3u8', false],
+    ['ws://cdn.example/live.m3u8', false],
+  ])('in the Android build %s opens the player: %s', (address, opens) => {
+    expect(isPlayableStream(address, 'localhost', true)).toBe(opens);
+    // The build's policy admits exactly the addresses the check lets through.
+    expect(isAnyHttpsStream(address)).toBe(opens);
   });
 
   it('a playable stream is always a web address with the HLS ending, whatever precedes it', () => {

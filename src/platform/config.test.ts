@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig, type SettingsEnv } from './config';
+import { settingNames } from './setting-names';
 
 const page = 'https://localhost';
 
 describe('readConfig', () => {
+  it('reads every name of the settings table and no other', () => {
+    const asked = new Set<string>();
+    const env = new Proxy({} as SettingsEnv, {
+      get: (_, name) => (asked.add(String(name)), undefined),
+    });
+    readConfig(env, page);
+    expect([...asked].filter((n) => n.startsWith('VITE_')).sort()).toEqual(
+      [...settingNames].sort(),
+    );
+  });
+
   it('takes the defaults with no settings, the page origin for addresses', () => {
     const { config, problems } = readConfig({ MODE: 'production', DEV: false }, page);
     expect(problems).toEqual([]);
@@ -85,7 +97,7 @@ describe('readConfig', () => {
     ['VITE_ADS_FB', '1.0', /whole number/],
     ['VITE_ADS_CLICK', '0', /at least 1/],
     ['VITE_ADS_CLICK', 'six', /at least 1/],
-    ['VITE_TEST_ADS', 'off', /"host" or "never"/],
+    ['VITE_TEST_ADS', 'on', /"off", "host" or "never"/],
     ['VITE_REQUEST_TIMEOUT', '5000', /not a setting of this app/],
     ['VITE_GATEWAY_URL', true, /must be a text/],
   ])('names %s set to %j', (name, raw, reason) => {

@@ -1,4 +1,6 @@
 // Build settings (VITE_* at build time), checked once at start; empty addresses mean the page's own origin.
+import { adKeyNames, adKeys, type AdKey, type AdsSettings } from '../models/ads';
+import { unknownSettings, type SettingName } from './setting-names';
 
 /** The settings as the build saw them: name to raw text. */
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -7,20 +9,6 @@ export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>
 export interface SettingProblem {
   readonly setting: string;
   readonly reason: string;
-}
-
-export interface AdsSettings {
-  readonly google: number;
-  readonly fb: number;
-  readonly ads_click: number;
-  readonly onesignalappid: string;
-  readonly GopenAds: string;
-  readonly GBanner: string;
-  readonly GInterstitial: string;
-  readonly Gvideoads: string;
-  readonly FBBanner: string;
-  readonly FBInterstitial: string;
-  readonly FBvideoads: string;
 }
 
 export interface Config {
@@ -40,8 +28,15 @@ export interface Config {
   readonly contactEmail: string;
   /** The ad switches and ids of the built-in ad configuration. */
   readonly ads: AdsSettings;
-  /** The web build's test ad network: "host" asks the local host, "never" never fills. */
-  readonly testAds: 'host' | 'never';
+  /** Tries the consent flow as from this region ("" for the real one), on the test device below. */
+  readonly consentDebugGeography: '' | 'EEA' | 'US' | 'OTHER';
+  /** The hashed id of the device the debug geography applies to (the SDK logs it). */
+  readonly consentTestDevice: string;
+  /**
+   * The web build's test ad network: "off" none unless the page asks, "host" the test network
+   * asking the local host, "never" none whatever the page asks.
+   */
+  readonly testAds: 'off' | 'host' | 'never';
 }
 
 type Check<T> = (raw: string) => { value: T } | { reason: string };
@@ -99,15 +94,35 @@ const adSwitch = integer(
   'a whole number (1 switches the network on)',
 );
 
+type Setting = <T>(name: SettingName, fallback: T, check: Check<T>) => T;
+
+/** The built-in ad map, one build setting per key of the ad table. */
+function adSettings(setting: Setting): AdsSettings {
+  const out: Record<string, number | string> = {};
+  for (const key of adKeyNames) {
+    const k: AdKey = adKeys[key];
+    const name = adKeys[key].setting;
+    out[key] =
+      k.kind === 'text'
+        ? setting(name, k.fallback, text)
+        : setting(
+            name,
+            k.fallback,
+            k.min === undefined
+              ? adSwitch
+              : integer(k.min, Number.MAX_SAFE_INTEGER, `a whole number of at least ${k.min}`),
+          );
+  }
+  return out as AdsSettings;
+}
+
 /** Reads and checks every VITE_* setting; a bad one is reported and its default used meanwhile. */
 export function readConfig(
   env: SettingsEnv,
   pageOrigin: string,
 ): { config: Config; problems: SettingProblem[] } {
   const problems: SettingProblem[] = [];
-  const known = new Set<string>();
-  function setting<T>(name: string, fallback: T, check: Check<T>): T {
-    known.add(name);
+  function setting<T>(name: SettingName, fallback: T, check: Check<T>): T {
     const raw = env[name];
     if (raw === undefined) return fallback;
     if (typeof raw !== 'string') {
@@ -121,7 +136,7 @@ export function readConfig(
   }
   const origin = pageOrigin.replace(/\/+$/, '');
   // An empty address keeps the page's own origin, as a browser build served by the host wants.
-  const url = (name: string, fallback: string) =>
+  const url = (name: SettingName, fallback: string) =>
     setting(name, fallback, (raw) => (raw === '' ? { value: fallback } : address(raw)));
 
   const config: Config = {
@@ -140,60 +155,31 @@ export function readConfig(
       integer(0, maxTimerMs, `a whole number of milliseconds from 0 to ${maxTimerMs}`),
     ),
     contactEmail: setting('VITE_CONTACT_EMAIL', 'support@pitchora.app', email),
-    ads: {
-      google: setting('VITE_ADS_GOOGLE', 1, adSwitch),
-      fb: setting('VITE_ADS_FB', 0, adSwitch),
-      // The pacing check divides by it.
-      ads_click: setting(
-        'VITE_ADS_CLICK',
-        6,
-        integer(1, Number.MAX_SAFE_INTEGER, 'a whole number of at least 1'),
-      ),
-      onesignalappid: setting(
-        'VITE_ADS_ONESIGNAL_APP_ID',
-        '00000000-0000-4000-8000-000000000000',
-        text,
-      ),
-      GopenAds: setting('VITE_ADS_G_OPEN', 'ca-app-pub-3940256099942544/9257395921', text),
-      GBanner: setting('VITE_ADS_G_BANNER', '', text),
-      GInterstitial: setting(
-        'VITE_ADS_G_INTERSTITIAL',
-        'ca-app-pub-3940256099942544/1033173712',
-        text,
-      ),
-      Gvideoads: setting('VITE_ADS_G_VIDEO', 'ca-app-pub-3940256099942544/5224354917', text),
-      FBBanner: setting(
-        'VITE_ADS_FB_BANNER',
-        'IMG_16_9_APP_INSTALL#000000000000000_000000000000000',
-        text,
-      ),
-      FBInterstitial: setting(
-        'VITE_ADS_FB_INTERSTITIAL',
-        'IMG_16_9_APP_INSTALL#000000000000001_000000000000001',
-        text,
-      ),
-      FBvideoads: setting(
-        'VITE_ADS_FB_VIDEO',
-        'IMG_16_9_APP_INSTALL#000000000000001_000000000000001',
-        text,
-      ),
-    },
-    testAds: setting<'host' | 'never'>('VITE_TEST_ADS', 'host', (raw) =>
-      raw === 'host' || raw === 'never'
+    ads: adSettings(setting),
+    consentDebugGeography: setting<'' | 'EEA' | 'US' | 'OTHER'>(
+      'VITE_CONSENT_DEBUG_GEOGRAPHY',
+      '',
+      (raw) =>
+        raw === '' || raw === 'EEA' || raw === 'US' || raw === 'OTHER'
+          ? { value: raw }
+          : { reason: `must be "EEA", "US", "OTHER" or empty, not ${shown(raw)}` },
+    ),
+    consentTestDevice: setting('VITE_CONSENT_TEST_DEVICE', '', text),
+    testAds: setting<'off' | 'host' | 'never'>('VITE_TEST_ADS', 'off', (raw) =>
+      raw === 'off' || raw === 'host' || raw === 'never'
         ? { value: raw }
-        : { reason: `must be "host" or "never", not ${shown(raw)}` },
+        : { reason: `must be "off", "host" or "never", not ${shown(raw)}` },
     ),
   };
   // A misspelt name would otherwise be ignored without a word.
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('VITE_') && !known.has(name))
-      problems.push({ setting: name, reason: 'is not a setting of this app' });
-  }
+  for (const name of unknownSettings(env))
+    problems.push({ setting: name, reason: 'is not a setting of this app' });
   return { config, problems };
 }
 
+// Only the known names reach the bundle: the whole of import.meta.env would carry any VITE_* value.
 const read = readConfig(
-  import.meta.env ?? {},
+  typeof __APP_SETTINGS__ === 'undefined' ? {} : __APP_SETTINGS__,
   typeof location === 'undefined' ? 'http://localhost' : location.origin,
 );
 

@@ -48,8 +48,3 @@ export async function setKeepAwake(on: boolean): Promise<void> {
   await step;
   if (pending === step) pending = null;
 }
-
-/** Whether the screen is being kept on (the wish, as last set). */
-export function isKeptAwake(): boolean {
-  return wanted;
-}

@@ -1,4 +1,4 @@
-import { isDesktopBrowser } from '../platform/screen-kind';
+import { isDesktopBrowser } from '../platform/desktop-browser';
 
 /** Design size every screen is drawn against. */
 export const designWidth = 360;

@@ -17,6 +17,7 @@ import {
   type Competition,
   type World,
 } from './world';
+import { dayStartIn, nextDate } from './zone';
 
 // The demo world at a moment: which fixtures exist, what state each is in, and the tables they make.
 
@@ -50,7 +51,12 @@ export class Engine {
   readonly scheduler: Scheduler;
   private readonly stories: LruCache<number, Story>;
 
-  constructor(seed: number, budget = new MemoryBudget(megabytes(128))) {
+  constructor(
+    seed: number,
+    budget = new MemoryBudget(megabytes(128)),
+    /** The IANA zone whose days the day lists follow and whose clock kick-off times are written in. */
+    readonly timezone = 'UTC',
+  ) {
     this.world = buildWorld(seed);
     this.stories = budget.cache();
     this.scheduler = createScheduler(
@@ -88,15 +94,21 @@ export class Engine {
     return fx && fx.revealAt <= t ? fx : undefined;
   }
 
-  /** Fixtures kicking off on the UTC day starting at `dayStart`, known at `t`. */
-  fixturesOn(dayStart: number, t: number): Fx[] {
+  /** Fixtures kicking off on a YYYY-MM-DD day of the engine's zone, known at `t`. */
+  fixturesOnDate(date: string, t: number): Fx[] {
+    const start = dayStartIn(this.timezone, date);
+    return this.fixturesOn(start, t, dayStartIn(this.timezone, nextDate(date)));
+  }
+
+  /** Fixtures kicking off from `dayStart` to before `dayEnd` (a UTC day unless told), known at `t`. */
+  fixturesOn(dayStart: number, t: number, dayEnd = dayStart + day): Fx[] {
     const out: Fx[] = [];
-    const year = new Date(dayStart).getUTCFullYear();
+    const year = new Date(dayStart + day / 2).getUTCFullYear();
     for (const comp of this.world.competitions) {
       for (const season of [year - 1, year]) {
         if (season < firstSeason || season > lastSeason) continue;
         const bounds = seasonBounds(comp.calendarYear, season);
-        if (dayStart < bounds.start || dayStart > bounds.end) continue;
+        if (dayEnd <= bounds.start || dayStart > bounds.end) continue;
         const plan = this.plan(comp, season);
         const list = plan.fixtures;
         let lo = 0;
@@ -106,7 +118,7 @@ export class Engine {
           if (list[mid]!.kickoff < dayStart) lo = mid + 1;
           else hi = mid;
         }
-        for (let i = lo; i < list.length && list[i]!.kickoff < dayStart + day; i++) {
+        for (let i = lo; i < list.length && list[i]!.kickoff < dayEnd; i++) {
           const fx = list[i]!;
           if (fx.revealAt <= t) out.push(fx);
         }

@@ -1,4 +1,5 @@
 import type { ChannelMethod } from '../../../src/models/channel-methods';
+import type { HostOptions } from '../../options';
 import { MemoryBudget, megabytes, textBytes } from '../../lru';
 import { etagOf, type Answer } from '../freshness';
 import { callKey, GatewayError, type Args } from '../methods';
@@ -22,6 +23,8 @@ export interface DemoOptions {
   clock: () => number;
   /** The host's cache budget; the demo keeps a private one when alone (tests). */
   budget?: MemoryBudget;
+  /** IANA zone of the demo's days and kick-off texts; UTC unless told. */
+  timezone?: string;
 }
 
 /** The generated football world behind the eight methods. */
@@ -31,7 +34,7 @@ export function createDemo(o: DemoOptions): {
   answer(method: ChannelMethod, args: Args, origin: string): Promise<Answer>;
 } {
   const budget = o.budget ?? new MemoryBudget(megabytes(128));
-  const engine = new Engine(o.seed, budget);
+  const engine = new Engine(o.seed, budget, o.timezone);
   // Tables and top scorers cost a season's worth of stories; the same minute gives the same answer.
   const memo = budget.cache<string, string>();
   // A fixture's text changes only when its state or score does, so most of a day is reused.
@@ -73,8 +76,7 @@ export function createDemo(o: DemoOptions): {
     };
     switch (method) {
       case 'getfixturematchbydate': {
-        const d = Date.parse(`${args.date}T00:00:00Z`);
-        return list(engine.fixturesOn(d, t), t, m, origin);
+        return list(engine.fixturesOnDate(args.date ?? '', t), t, m, origin);
       }
       case 'getlivematch':
         return list(engine.live(t), t, m, origin);
@@ -139,4 +141,25 @@ export function createDemo(o: DemoOptions): {
       }
     },
   };
+}
+
+export type Demo = ReturnType<typeof createDemo>;
+
+type HostSettings = Pick<HostOptions, 'seed' | 'now' | 'timezone'>;
+const hostDemos = new WeakMap<HostSettings, Demo>();
+
+/** The one demo world of a host (keyed by its options), shared by the gateway and the content server. */
+export function hostDemo(options: HostSettings, budget?: MemoryBudget): Demo {
+  let demo = hostDemos.get(options);
+  if (!demo) {
+    const pinned = options.now === undefined ? undefined : Date.parse(options.now);
+    demo = createDemo({
+      seed: options.seed,
+      clock: pinned === undefined ? Date.now : () => pinned,
+      budget,
+      timezone: options.timezone,
+    });
+    hostDemos.set(options, demo);
+  }
+  return demo;
 }

@@ -3,6 +3,7 @@ import { Rng } from './random';
 import { seasonBounds, type Fx } from './schedule';
 import { minuteOf, type Ev, type Side, type State, type Story } from './story';
 import { firstSeason, lastSeason, type Club, type Competition, type Player } from './world';
+import { isoIn } from './zone';
 
 // The provider's JSON shapes, built from the demo world at a moment.
 
@@ -115,8 +116,8 @@ export function fixtureJson(engine: Engine, fx: Fx, t: number, m: Media) {
     fixture: {
       id: fx.id,
       referee: r.chance(0.9) ? `${engine.world.refereeName(fx.id)}, ${fx.home.country.name}` : null,
-      timezone: 'UTC',
-      date: isoSeconds(fx.kickoff),
+      timezone: engine.timezone,
+      date: isoIn(engine.timezone, fx.kickoff),
       timestamp: kickoff,
       periods: {
         first: st.started ? kickoff : null,
@@ -144,22 +145,26 @@ interface Part {
   starter: boolean;
   on: number;
   off: number | undefined;
+  /** Went off by a red card, not a substitution. */
+  sentOff: boolean;
 }
 
 /** Who was on the pitch from which minute to which, as far as `st`. */
 function participation(story: Story, st: State): Map<number, Part> {
   const parts = new Map<number, Part>();
   for (const side of story.sides)
-    for (const s of side.xi) parts.set(s.player.id, { starter: true, on: 0, off: undefined });
+    for (const s of side.xi)
+      parts.set(s.player.id, { starter: true, on: 0, off: undefined, sentOff: false });
   for (const e of story.events) {
     if (e.at > st.delta) break;
     if (e.type === 'subst') {
       const out = parts.get(e.player.id);
       if (out) out.off = e.elapsed;
-      if (e.assist) parts.set(e.assist.id, { starter: false, on: e.elapsed, off: undefined });
+      if (e.assist)
+        parts.set(e.assist.id, { starter: false, on: e.elapsed, off: undefined, sentOff: false });
     } else if (e.detail === 'Red Card') {
       const p = parts.get(e.player.id);
-      if (p) p.off = e.elapsed;
+      if (p) Object.assign(p, { off: e.elapsed, sentOff: true });
     }
   }
   return parts;
@@ -563,7 +568,7 @@ export function topScorersJson(
         l.apps++;
         if (part.starter) l.starts++;
         else l.subIn++;
-        if (part.off !== undefined && part.starter) l.subOut++;
+        if (part.off !== undefined && part.starter && !part.sentOff) l.subOut++;
         l.minutes += minutesOf(part, st);
         l.ratingSum += 6.4 + (player.quality - 0.5);
       }

@@ -217,6 +217,8 @@ export function makeStory(world: World, fx: Fx): Story {
     sides[1].bench.map((s) => s.player),
   ];
   const booked = new Set<number>();
+  // Players who came on or went off: each leaves the pitch at most once, and a substitute stays on.
+  const moved = new Set<number>();
   const subCount = [0, 0];
   const events: Ev[] = [];
   const clock = (p: Plot): [number, number | null] => {
@@ -288,6 +290,7 @@ export function makeStory(world: World, fx: Fx): Story {
       const pool = mine.filter((x) => x.pos !== 'G');
       const player = r.weighted(pool, cardWeight);
       mine.splice(mine.indexOf(player), 1);
+      moved.add(player.id);
       push(t, {
         type: 'Card',
         detail: 'Red Card',
@@ -297,13 +300,14 @@ export function makeStory(world: World, fx: Fx): Story {
         counts: false,
       });
     } else {
-      const outfield = mine.filter((x) => x.pos !== 'G');
+      const outfield = mine.filter((x) => x.pos !== 'G' && !moved.has(x.id));
       const spare = bench[p.side].filter((x) => x.pos !== 'G');
       if (!outfield.length || !spare.length) continue;
       const out = r.pick(outfield);
       const sub = spare.find((x) => x.pos === out.pos) ?? spare[0]!;
       mine.splice(mine.indexOf(out), 1, sub);
       bench[p.side].splice(bench[p.side].indexOf(sub), 1);
+      moved.add(out.id).add(sub.id);
       push(t, {
         type: 'subst',
         detail: `Substitution ${++subCount[p.side]!}`,

@@ -19,7 +19,12 @@ const plugin = vi.hoisted(() => {
         isConsentFormAvailable: true,
         canRequestAds: false,
       })),
-      showConsentForm: call('showConsentForm', () => ({ status: 'OBTAINED', canRequestAds: true })),
+      showConsentForm: call('showConsentForm', () => ({
+        status: 'OBTAINED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      })),
+      showPrivacyOptionsForm: call('showPrivacyOptionsForm'),
       prepareInterstitial: call('prepareInterstitial', (o) => o),
       showInterstitial: call('showInterstitial'),
       loadAppOpen: call('loadAppOpen'),
@@ -39,6 +44,7 @@ const plugin = vi.hoisted(() => {
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: plugin.AdMob,
   AdmobConsentStatus: { REQUIRED: 'REQUIRED' },
+  AdmobConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, US: 3, OTHER: 4 },
   BannerAdPluginEvents: {
     Loaded: 'bannerAdLoaded',
     FailedToLoad: 'bannerAdFailedToLoad',
@@ -48,7 +54,8 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdSize: { ADAPTIVE_BANNER: 'ADAPTIVE_BANNER' },
 }));
 
-const { androidAdmob } = await import('./admob-android');
+const { androidAdmob, consentRequest } = await import('./admob-android');
+const { privacyOptions } = await import('./privacy-options');
 
 const request = { keywords: ['foo'], contentUrl: 'x', nonPersonalized: true, immersive: true };
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -120,6 +127,58 @@ describe('AdMob on Android', () => {
     expect(plugin.calls.at(-1)).toBe('removeBanner');
     expect(a.seen).toEqual(['size 56', 'gone']);
     expect(b.seen).toEqual(['loaded']);
+  });
+});
+
+describe('the privacy-options entry', () => {
+  const consentSays = (privacyOptionsRequirementStatus: string) =>
+    plugin.AdMob.showConsentForm.mockResolvedValueOnce({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus,
+    });
+
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ])('consent information saying %s offers the entry: %s', async (status, offered) => {
+    consentSays(status);
+    await androidAdmob().initialize();
+    expect(privacyOptions.required()).toBe(offered);
+    await privacyOptions.show();
+    expect(plugin.AdMob.showPrivacyOptionsForm).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
+  it('tells the drawer when the entry comes and goes', async () => {
+    const seen: boolean[] = [];
+    const stop = privacyOptions.subscribe(() => seen.push(privacyOptions.required()));
+    for (const status of ['REQUIRED', 'REQUIRED', 'NOT_REQUIRED']) {
+      consentSays(status);
+      await androidAdmob().initialize();
+    }
+    stop();
+    expect(seen.slice(-2)).toEqual([true, false]);
+  });
+
+  it('a form that fails is logged and the entry stays for another try', async () => {
+    consentSays('REQUIRED');
+    await androidAdmob().initialize();
+    plugin.AdMob.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('form unavailable'));
+    await expect(privacyOptions.show()).resolves.toBeUndefined();
+    expect(privacyOptions.required()).toBe(true);
+    await privacyOptions.show();
+    expect(plugin.AdMob.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the debug geography and test device only when the build sets one', async () => {
+    expect(consentRequest({ consentDebugGeography: '', consentTestDevice: 'abc' })).toEqual({});
+    expect(consentRequest({ consentDebugGeography: 'EEA', consentTestDevice: 'abc' })).toEqual({
+      debugGeography: 1,
+      testDeviceIdentifiers: ['abc'],
+    });
+    await androidAdmob().initialize();
+    expect(plugin.AdMob.requestConsentInfo).toHaveBeenCalledWith({});
   });
 });
 

@@ -1,6 +1,8 @@
 import {
   AdMob,
+  AdmobConsentDebugGeography,
   AdmobConsentStatus,
+  type AdmobConsentRequestOptions,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -14,13 +16,28 @@ import type {
   InterstitialRequest,
 } from './ad-network';
 import { asAdError } from './ad-network';
+import { config } from '../config';
 import { debugLog } from '../debug-log';
+import { offerPrivacyOptions } from './privacy-options';
+
+/** The consent request of this build: a debug geography and test device only when set for trying the flow. */
+export function consentRequest(
+  debug: Pick<typeof config, 'consentDebugGeography' | 'consentTestDevice'> = config,
+): AdmobConsentRequestOptions {
+  if (debug.consentDebugGeography === '') return {};
+  return {
+    debugGeography: AdmobConsentDebugGeography[debug.consentDebugGeography],
+    testDeviceIdentifiers: debug.consentTestDevice ? [debug.consentTestDevice] : [],
+  };
+}
 
 interface BannerHandle extends AdmobBanner {
   readonly events: AdmobBannerEvents;
   disposed: boolean;
   placed: boolean;
 }
+
+const showPrivacyOptionsForm = () => AdMob.showPrivacyOptionsForm();
 
 /** AdMob through the Capacitor plugin: one native banner view over the WebView at the bottom. */
 class AndroidAdmob implements AdmobNetwork {
@@ -35,9 +52,14 @@ class AndroidAdmob implements AdmobNetwork {
       let info;
       try {
         await AdMob.initialize();
-        info = await AdMob.requestConsentInfo();
+        info = await AdMob.requestConsentInfo(consentRequest());
         if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable)
           info = await AdMob.showConsentForm();
+        offerPrivacyOptions(
+          // The plugin does not export the status enum; its values are these texts.
+          String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+          showPrivacyOptionsForm,
+        );
       } catch (err) {
         // A start that failed (no connection, say) is tried again by the next request.
         this.ready = undefined;

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { config } from '../config';
 
-// The web build's test ad network: "host" asks the local host for each fill, "never" never fills.
+// A web build has no ad network unless asked for: "host" runs the test network, "never" refuses a page's ask.
 const built = config.testAds;
 
 export type TestAdFill = 'host' | 'never';
@@ -13,8 +13,8 @@ export interface TestAdsSetting {
   readonly config: Readonly<Record<string, number | string | null>>;
 }
 
-/** Set by a page before the app starts (browser tests do) to script the test network. */
-interface PageSetting {
+/** Set by a page before the app starts (browser tests do) to turn on and script the test network. */
+export interface PageSetting {
   fill?: unknown;
   config?: unknown;
 }
@@ -33,12 +33,23 @@ function configOf(value: unknown): Record<string, number | string | null> {
   return out;
 }
 
-/** Whether this build runs the test ad network (every build but the native app). */
+/** Whether this build runs on the web, where the test network stands in for the ad networks. */
 export const usesTestAds = (): boolean => !Capacitor.isNativePlatform();
 
-/** The test network's setting; a production web build ("never") takes no page overrides. */
-export function testAdsSetting(): TestAdsSetting {
-  const page = built === 'host' && usesTestAds() ? readPage() : undefined;
-  const fill = page?.fill === 'never' ? 'never' : built;
-  return { fill, config: configOf(page?.config) };
+/**
+ * The test network's setting: it fills only when the build ("host") or the page asks for it; by
+ * default it never fills and asks nothing, as a build with no ad network. A "never" build takes
+ * no page setting at all.
+ */
+export function testAdsFrom(
+  build: 'off' | 'host' | 'never',
+  page: PageSetting | undefined,
+): TestAdsSetting {
+  const from = build === 'never' ? undefined : page;
+  const asked = from?.fill === 'host' || from?.fill === 'never' ? from.fill : undefined;
+  return { fill: asked ?? (build === 'host' ? 'host' : 'never'), config: configOf(from?.config) };
 }
+
+/** This build's test network setting (the native app has none: it never runs the test network). */
+export const testAdsSetting = (): TestAdsSetting =>
+  testAdsFrom(built, usesTestAds() ? readPage() : undefined);

@@ -5,7 +5,7 @@ import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../state/holders';
 import { dayKey } from '../shared/day-key';
-import { ListHeldContext, ListTopContext } from '../shared/list-top';
+import { AboveFixturesContext, FixturesHeldContext } from '../shared/above-fixtures';
 import styles from './HomePage.module.css';
 
 interface Props {
@@ -44,9 +44,9 @@ export function HomePage({ strip, list, held = false }: Props) {
       </IonHeader>
       {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
       <IonContent className={styles.content} scrollY={false}>
-        <ListTopContext.Provider value={strip}>
-          <ListHeldContext.Provider value={held}>{list}</ListHeldContext.Provider>
-        </ListTopContext.Provider>
+        <AboveFixturesContext.Provider value={strip}>
+          <FixturesHeldContext.Provider value={held}>{list}</FixturesHeldContext.Provider>
+        </AboveFixturesContext.Provider>
       </IonContent>
     </>
   );

@@ -18,7 +18,7 @@ import { FutureMatchPage } from './tabs/FutureMatchPage';
 import { RecentMatchPage } from './tabs/RecentMatchPage';
 import { StandingPage } from './tabs/StandingPage';
 import { TopScorePage } from './tabs/TopScorePage';
-import { useSwipe } from './use-swipe';
+import { useSwipe } from '../shared/use-swipe';
 
 /** The route's text parameter as typed; a malformed escape is shown as it came. */
 function decodedParam(value: string | undefined): string {

@@ -15,7 +15,7 @@ import type { Leaguematch } from '../../models/leaguemathc';
 import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
@@ -64,7 +64,8 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
   const openMatch = useCallback(
-    (f: number | null, a: number | null, h: number | null) => push(hrefs.matchDetails(f, a, h, 0)),
+    (f: number | null, a: number | null, h: number | null) =>
+      push(hrefs.matchDetails(f, a, h, 'info')),
     [push],
   );
 

@@ -62,7 +62,7 @@ export function LiveMatch2() {
     onError: (err) => debugLog(`live matches failed: ${String(err)}`),
   });
   const groups = state === 'ready' ? store.livematchlist : [];
-  const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 0));
+  const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 'info'));
 
   return (
     <>

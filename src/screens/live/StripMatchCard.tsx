@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
-import { charCountVar } from '../shared/fit-text';
+import { charCountVar } from '../shared/char-count-var';
 import { TeamColumn } from '../shared/TeamColumn';
 import { stripLeagueName } from './live-logic';
 import styles from './StripMatchCard.module.css';

@@ -8,15 +8,12 @@ import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead, useWatch } from '../../state/holders';
+import { matchTabAt, matchTabIndex } from '../shared/match-tabs';
 import { intParam } from '../shared/paths';
 import { useLoad } from '../shared/use-load';
 import { useOnTop } from '../shared/use-on-top';
 import styles from './DetailsPage.module.css';
 import { MatchBody } from './MatchBody';
-import { tabCount } from './TabbarBox';
-
-const firstTab = (index: number | null) =>
-  index !== null && index >= 0 && index < tabCount ? index : 0;
 
 /** The match centre: header card, tab strip and the one tab page in view. */
 export function DetailsPage() {
@@ -61,7 +58,7 @@ export function DetailsPage() {
           fixtureid={fixtureid}
           homeid={homeid}
           awayid={awayid}
-          initialindex={firstTab(initialindex)}
+          initialindex={matchTabIndex(matchTabAt(initialindex))}
         />
       </IonContent>
       <BottomBanner config={ads.adsConfig} renewOn={store} />

@@ -2,18 +2,14 @@ import { useDeferredValue, useMemo, useState } from 'react';
 import type { Singlefixture } from '../../models/singlefixture';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
+import { matchTabAt } from '../shared/match-tabs';
 import type { LoadState } from '../shared/use-load';
 import { EmptyNotice } from './EmptyNotice';
 import { MatchContext } from './match-context';
 import { MatchHeaderCard } from './MatchHeaderCard';
 import { SwipePages } from './SwipePages';
-import { TabbarBox, tabCount } from './TabbarBox';
-import { HeadToHeadPage } from './tabs/HeadToHeadPage';
-import { HighlightsPage } from './tabs/HighlightsPage';
-import { LineUpPage } from './tabs/LineUpPage';
-import { MatchSummaryPage } from './tabs/MatchSummaryPage';
-import { StandingPages } from './tabs/StandingPages';
-import { TimeLinePage } from './tabs/TimeLinePage';
+import { matchTab, matchTabs } from './match-tabs';
+import { TabbarBox } from './TabbarBox';
 
 /**
  * The scrolling body of the match centre. It owns the tab selection, so a tab switch redraws
@@ -45,20 +41,8 @@ export function MatchBody({
   // The page in view is kept as the same element, so moving the pill does not redraw it; the
   // pages read this match centre's fixture from its context.
   const content = useMemo(() => {
-    switch (page) {
-      case 0:
-        return <TimeLinePage homeid={homeid} awayid={awayid} />;
-      case 1:
-        return <MatchSummaryPage />;
-      case 2:
-        return <LineUpPage />;
-      case 3:
-        return <HeadToHeadPage />;
-      case 4:
-        return <StandingPages fixtureid={fixtureid} />;
-      default:
-        return <HighlightsPage />;
-    }
+    const { Page } = matchTab(matchTabAt(page));
+    return <Page fixtureid={fixtureid} homeid={homeid} awayid={awayid} />;
   }, [page, homeid, awayid, fixtureid]);
   const view = useMemo(() => fixture && { fixture, onTop }, [fixture, onTop]);
   if (state === 'loading') return <Spinner label="Loading match" />;
@@ -72,7 +56,7 @@ export function MatchBody({
     <MatchContext.Provider value={view}>
       <MatchHeaderCard fixture={view.fixture} />
       <TabbarBox selected={index} onSelect={setIndex} />
-      <SwipePages index={index} count={tabCount} onIndex={setIndex} label="tabs">
+      <SwipePages index={index} count={matchTabs.length} onIndex={setIndex} label="tabs">
         {content}
       </SwipePages>
     </MatchContext.Provider>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Singlefixture } from '../../models/singlefixture';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import styles from './MatchHeaderCard.module.css';
 import { statusItems, type StatusItem } from './status-column';
 import { teamView, type TeamView } from '../../models/team-fields';

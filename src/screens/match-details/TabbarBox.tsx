@@ -1,26 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import {
-  barChart,
-  football,
-  informationCircleOutline,
-  people,
-  swapHorizontal,
-  videocam,
-} from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import { useTr } from '../../i18n/locale';
+import { matchTabs } from './match-tabs';
 import styles from './TabbarBox.module.css';
-
-const tabs = [
-  { label: 'Info', icon: informationCircleOutline },
-  { label: 'Stats', icon: football },
-  { label: 'Lineup', icon: people },
-  { label: 'Head to Head', icon: swapHorizontal },
-  { label: 'Standings', icon: barChart },
-  { label: 'Highlights', icon: videocam },
-] as const;
-
-export const tabCount = tabs.length;
 
 /** The match centre's pill strip under the header card; the pill follows the selection. */
 export const TabbarBox = memo(function TabbarBox({
@@ -50,9 +32,9 @@ export const TabbarBox = memo(function TabbarBox({
   return (
     <div className={styles.box}>
       <div ref={strip} className={styles.strip} role="tablist" aria-label="Match tabs">
-        {tabs.map((t, i) => (
+        {matchTabs.map((t, i) => (
           <button
-            key={t.label}
+            key={t.key}
             type="button"
             role="tab"
             aria-selected={i === selected}

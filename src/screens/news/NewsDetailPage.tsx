@@ -8,7 +8,7 @@ import type { LiveNews2 } from '../../models/news';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../state/holders';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { intParam, paths } from '../shared/paths';
 import styles from './NewsDetailPage.module.css';

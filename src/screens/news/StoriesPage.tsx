@@ -6,7 +6,7 @@ import type { LiveNews2 } from '../../models/news';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
 import { useLoad } from '../shared/use-load';

@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import type { TeamView } from './fixture-view';
 
 interface Props {

@@ -1,7 +1,10 @@
+import { matchTabIndex, type MatchTabKey } from './match-tabs';
+
 // Every screen's path, with builders so links cannot drift from the route table.
 export const paths = {
   main: '/',
   about: '/about',
+  licences: '/licences',
   privacy: '/privacy-policy',
   terms: '/terms',
   matchDetails: '/match/:fixtureid/:awayid/:homeid/:initialindex',
@@ -17,8 +20,8 @@ export const hrefs = {
     fixtureid: number | null,
     awayid: number | null,
     homeid: number | null,
-    initialindex: number,
-  ) => `/match/${part(fixtureid)}/${part(awayid)}/${part(homeid)}/${part(initialindex)}`,
+    tab: MatchTabKey,
+  ) => `/match/${part(fixtureid)}/${part(awayid)}/${part(homeid)}/${matchTabIndex(tab)}`,
   leagueDetails: (id: number | null, season: number | null, name: string | null) =>
     `/league/${part(id)}/${part(season)}/${part(name)}`,
   newsDetail: (index: number) => `/news/${index}`,

@@ -16,7 +16,7 @@ import type { LiveStream2 } from '../../models/livestream2';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { paths } from '../shared/paths';
 import { useLoad } from '../shared/use-load';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { VideoIcon } from '../shared/icons';
+import type { MatchTabKey } from '../shared/match-tabs';
 import {
   detailsArgs,
   kickoffText,
@@ -25,7 +26,7 @@ export type OpenMatch = (
   fixtureid: number | null,
   awayid: number | null,
   homeid: number | null,
-  initialindex: number,
+  tab: MatchTabKey,
 ) => void;
 
 const Team = ({ team }: { team: TeamView }) => (
@@ -49,7 +50,7 @@ export const FixtureCard = memo(function FixtureCard({
   const short = match.fixture.status.short;
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
-  const open = (index: number) => onOpen(...detailsArgs(match), index);
+  const open = (tab: MatchTabKey) => onOpen(...detailsArgs(match), tab);
   return (
     <div
       className={styles.card}
@@ -57,9 +58,9 @@ export const FixtureCard = memo(function FixtureCard({
       tabIndex={0}
       aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
       data-fixture={match.fixture.id ?? ''}
-      onClick={() => open(0)}
+      onClick={() => open('info')}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open(0);
+        if (e.key === 'Enter' || e.key === ' ') open('info');
       }}
     >
       <div className={styles.columns}>
@@ -83,7 +84,7 @@ export const FixtureCard = memo(function FixtureCard({
           className={styles.highlights}
           onClick={(e) => {
             e.stopPropagation();
-            open(5);
+            open('highlights');
           }}
         >
           <VideoIcon className={styles.video} />

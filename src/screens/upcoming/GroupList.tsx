@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { ChevronIcon } from '../shared/icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
 import { rowRange, type RowRange } from './row-range';

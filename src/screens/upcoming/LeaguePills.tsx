@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { config } from '../../platform/config';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { GridIcon } from '../shared/icons';
 import { ALL, type LeagueFilter } from './upcoming-logic';
 import styles from './LeaguePills.module.css';

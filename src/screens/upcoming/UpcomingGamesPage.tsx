@@ -15,12 +15,13 @@ import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
+import type { MatchTabKey } from '../shared/match-tabs';
 import { hrefs } from '../shared/paths';
 import { useLoad } from '../shared/use-load';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from '../shared/icons';
 import { LeaguePills } from './LeaguePills';
-import { useListHeld, useListTop } from '../shared/list-top';
+import { useAboveFixtures, useFixturesHeld } from '../shared/above-fixtures';
 import {
   ALL,
   getDateLabel,
@@ -129,8 +130,8 @@ export function UpcomingGamesPage() {
   );
 
   const openMatch = useCallback(
-    (fixtureid: number | null, awayid: number | null, homeid: number | null, index: number) =>
-      push(hrefs.matchDetails(fixtureid, awayid, homeid, index)),
+    (fixtureid: number | null, awayid: number | null, homeid: number | null, tab: MatchTabKey) =>
+      push(hrefs.matchDetails(fixtureid, awayid, homeid, tab)),
     [push],
   );
 
@@ -148,8 +149,8 @@ export function UpcomingGamesPage() {
   const filters = useMemo(() => leagueFilters(groups), [groups]);
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
 
-  const top = useListTop();
-  const topSettling = useListHeld();
+  const top = useAboveFixtures();
+  const topSettling = useFixturesHeld();
   // Loading and failure keep the header, so the label names the day asked for and another day
   // can still be chosen.
   const header = (

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Leaguefixture } from '../../../models/leaguefixture';
 import { color1 } from '../../shared/constent';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { hrefs } from '../../shared/paths';
 import { teamView, type TeamView } from '../../../models/team-fields';
 import styles from './FixtureRow.module.css';
@@ -21,7 +21,7 @@ export function FixtureRow({ fixture, children }: { fixture: Leaguefixture; chil
         aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
         onClick={() =>
           router.push(
-            hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 0),
+            hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 'info'),
             'forward',
             'push',
           )

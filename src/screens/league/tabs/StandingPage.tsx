@@ -4,13 +4,13 @@ import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
 import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
 import { useLoad } from '../../shared/use-load';
 import { TabStrip } from '../TabStrip';
-import { useSwipe } from '../use-swipe';
+import { useSwipe } from '../../shared/use-swipe';
 import styles from './StandingPage.module.css';
 
 const views = ['All', 'Home', 'Away'] as const;

@@ -8,7 +8,7 @@ import { useTr } from '../../../i18n/locale';
 import type { Statistic, TopScore } from '../../../models/top-score';
 import { debugLog } from '../../../platform/debug-log';
 import { useRead, useWatch } from '../../../state/holders';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { interBoldText } from '../../../ui/textwidget';

@@ -5,7 +5,7 @@ import { useTr } from '../../../i18n/locale';
 import type { HeadtoHead } from '../../../models/headtohead';
 import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { hrefs } from '../../shared/paths';
@@ -71,7 +71,12 @@ export function HeadToHeadPage() {
       list={list}
       onOpen={(m) =>
         router.push(
-          hrefs.matchDetails(m.fixture.id, teamView(m.teams.away).id, teamView(m.teams.home).id, 0),
+          hrefs.matchDetails(
+            m.fixture.id,
+            teamView(m.teams.away).id,
+            teamView(m.teams.home).id,
+            'info',
+          ),
         )
       }
     />

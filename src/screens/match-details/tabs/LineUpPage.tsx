@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import type { Lineups, StartXi } from '../../../models/singlefixture';
 import { useMatch } from '../match-context';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { EmptyNotice } from '../EmptyNotice';
-import { charCountVar } from '../../shared/fit-text';
+import { charCountVar } from '../../shared/char-count-var';
 import { teamView } from '../../../models/team-fields';
 import { gridkey, lineupRows } from './lineup-rows';
 import styles from './LineUpPage.module.css';

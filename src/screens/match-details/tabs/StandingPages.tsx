@@ -4,7 +4,7 @@ import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
 import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
-import { NetworkImage } from '../../../ui/NetworkImage';
+import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';

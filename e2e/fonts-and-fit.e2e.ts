@@ -7,7 +7,7 @@ import { replyFolder } from './reply-folders';
 
 // Recorded replies, plus one fixture with the awkward shapes: one-word team names too wide for
 // their boxes, a six-row formation with long names and a recorded penalty shoot-out.
-const dir = mkdtempSync(path.join(tmpdir(), 'finish-replies-'));
+const dir = mkdtempSync(path.join(tmpdir(), 'fit-replies-'));
 process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 cpSync(replyFolder('leagues'), dir, { recursive: true });
 cpSync(replyFolder('match'), dir, { recursive: true });

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { matchTabAt, matchTabIndex, matchTabKeys } from './match-tabs';
+import { hrefs } from './paths';
+
+describe('match-centre tabs in the address', () => {
+  it.each([
+    [null, 'info'],
+    [0, 'info'],
+    [5, 'highlights'],
+    [-1, 'info'],
+    [6, 'info'],
+  ] as const)('index %s opens %s', (index, key) => expect(matchTabAt(index)).toBe(key));
+
+  it('every key goes to its own index and back', () => {
+    for (const key of matchTabKeys) expect(matchTabAt(matchTabIndex(key))).toBe(key);
+  });
+
+  it('the highlights link carries the last tab, as the address has always had it', () => {
+    expect(hrefs.matchDetails(1, 2, 3, 'highlights')).toBe('/match/1/2/3/5');
+    expect(hrefs.matchDetails(1, null, 3, 'info')).toBe('/match/1//3/0');
+  });
+});
