@@ -56,7 +56,7 @@ const pickLive = (store: MatchProvider) => ({
 });
 
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
-export function LeagueCustomMatch() {
+export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
   // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
   const live = useWatchedCopy(MatchProvider, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
@@ -131,6 +131,11 @@ export function LeagueCustomMatch() {
   const nothingLive = state === 'ready' && grouped.length === 0;
   const emptyBand = useRef<HTMLDivElement>(null);
   const collapsed = useCollapseWhenUnseen(emptyBand, nothingLive);
+  // The band has its final height: what is laid out below it no longer moves.
+  const settled = state !== 'loading' && !(nothingLive && !collapsed);
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   if (state === 'loading') {
     return (
