@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
+  anyMatchCard,
   callsOf,
   expect,
   fault,
+  matchCardName,
   openApp,
   resetHost,
+  stillSplash,
   test,
   workersDone,
   workersStarted,
@@ -33,8 +36,11 @@ const recorded = (day: string): Recorded[] =>
     readFileSync(`test-data/replies/getfixturematchbydate@${day}.json`, 'utf8'),
   ) as Recorded[];
 
+// The card whose own action has the teams' spoken name; its drawn parts lie beside that action.
 const card = (page: Page, home: string, away: string) =>
-  fixtures(page).getByRole('button', { name: `${home} v ${away}`, exact: true });
+  fixtures(page)
+    .locator('[data-fixture]')
+    .filter({ has: page.getByRole('button', { name: matchCardName(home, away) }) });
 
 test.beforeEach(async ({ page }) => resetHost(page));
 
@@ -45,9 +51,9 @@ test('groups keep the channel order; fixture cards show their three status forms
   await expect(dateLabel(page)).toHaveText('Today');
   const serieA = recorded('2026-02-12').filter((m) => m.league.id === 71);
   await expect(groupHeads(page).nth(0)).toHaveText('Serie A');
-  await expect(fixtures(page).getByRole('button', { name: / v / }).first()).toHaveAccessibleName(
-    `${serieA[0]!.teams.home.name} v ${serieA[0]!.teams.away.name}`,
-  );
+  await expect(
+    fixtures(page).getByRole('button', { name: anyMatchCard }).first(),
+  ).toHaveAccessibleName(matchCardName(serieA[0]!.teams.home.name, serieA[0]!.teams.away.name));
   // Collapsing the groups above brings the next ones into the virtual list's window.
   await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
   await expect(groupHeads(page).nth(1)).toHaveText('Paraense');
@@ -58,13 +64,15 @@ test('groups keep the channel order; fixture cards show their three status forms
   await tapPill(page, 'Paraense');
   await expect(groupHeads(page)).toHaveText(['Paraense']);
   await fixtures(page).getByRole('button', { name: 'expand' }).click();
-  const cards = fixtures(page).getByRole('button', { name: / v / });
+  const cards = fixtures(page).getByRole('button', { name: anyMatchCard });
   for (const [i, name] of [
     'Cametá v Paysandu',
     'Capitao Poco v Águia de Marabá',
     'Bragantino PA v Sao Raimundo PA',
   ].entries())
-    await expect(cards.nth(i)).toHaveAccessibleName(name);
+    await expect(cards.nth(i)).toHaveAccessibleName(
+      matchCardName(...(name.split(' v ') as [string, string])),
+    );
   const ft = card(page, 'Cametá', 'Paysandu');
   await expect(ft).toContainText('2 : 0');
   await expect(ft).toContainText('FULL TIME');
@@ -79,6 +87,24 @@ test('groups keep the channel order; fixture cards show their three status forms
   await expect(ns).toContainText('STARTS AT');
   await expect(ns).toContainText('18:30');
   await expect(pills(page).getByRole('button', { pressed: true })).toHaveText('Paraense');
+});
+
+test('Home is built beneath the still splash with today asked once, and is whole when it leaves', async ({
+  page,
+}) => {
+  // After the animation the main screen and today's cards are drawn under the splash.
+  await stillSplash(
+    page,
+    page.locator('[inert] [data-fixture]'),
+    Date.parse('2026-02-12T12:00:00Z'),
+  );
+  await expect(page.getByText('Your Ultimate Pitchora')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Your Ultimate Pitchora')).toHaveCount(0);
+  await expect(fixtures(page).getByRole('button', { name: / v / }).first()).toBeVisible();
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  expect(await callsOf(page, 'getfixturematchbydate')).toBe(1);
 });
 
 test('same-named leagues share one pill, which shows both groups; postponed shows 0 minutes', async ({

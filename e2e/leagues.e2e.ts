@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
-import { callsOf, debugLines, expect, fault, openApp, resetHost, test } from './fixtures';
+import {
+  anyMatchCard,
+  callsOf,
+  debugLines,
+  expect,
+  fault,
+  openApp,
+  resetHost,
+  test,
+} from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded catalogue (886 leagues) and league seasons, plus a small mixed season (9001-2025).
@@ -54,7 +63,7 @@ async function openLeague(page: Page, id: number, season: number, name: string) 
   await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
 }
 
-const fixtureRows = (page: Page) => page.getByRole('button', { name: / v / });
+const fixtureRows = (page: Page) => page.getByRole('button', { name: anyMatchCard });
 
 /** A one-finger sideways swipe across the middle of the screen, as touch events. */
 async function swipe(page: Page, direction: 'left' | 'right', y = 500) {
@@ -225,9 +234,9 @@ test.describe('league details on recorded seasons', () => {
     await page.clock.runFor(1000);
     await expect(page.getByRole('status', { name: 'Loading fixtures' })).toHaveCount(0);
     await expect(fixtureRows(page)).toHaveText([
-      /^Ska-khabarovsk\s*TBD\s*12:00 AM\s*Dolgoprudny$/,
-      /^La Equidad\s*02 Apr\s*12:40 AM\s*Deportivo Cali$/,
-      /^Sárbogárd\s*11 Feb\s*01:00 PM\s*Paksi SE II$/,
+      /^Ska-khabarovsk\s*TBD\s*12:00 AM\s*Dolgoprudny/,
+      /^La Equidad\s*02 Apr\s*12:40 AM\s*Deportivo Cali/,
+      /^Sárbogárd\s*11 Feb\s*01:00 PM\s*Paksi SE II/,
     ]);
 
     // A later visit spins again although the fixtures are in the store.
@@ -247,9 +256,9 @@ test.describe('league details on recorded seasons', () => {
     await page.getByRole('tab', { name: 'Recent' }).click();
     // A missing goal count shows 0; the penalty finish whose long status reads "Match Finished" counts.
     await expect(fixtureRows(page)).toHaveText([
-      /^Deportivo Tachira FC\s*1\s*:\s*0\s*The Strongest$/,
-      /^Sergipe\s*2\s*:\s*1\s*Atlético Gloriense$/,
-      /^Náutico RR\s*0\s*:\s*2\s*Baré$/,
+      /^Deportivo Tachira FC\s*1\s*:\s*0\s*The Strongest/,
+      /^Sergipe\s*2\s*:\s*1\s*Atlético Gloriense/,
+      /^Náutico RR\s*0\s*:\s*2\s*Baré/,
     ]);
     for (const team of ['Volgar Astrakhan', 'Al Ahed', 'Capitao Poco', 'Kick Start', 'Trikala']) {
       await expect(page.getByText(team)).toHaveCount(0);
@@ -265,9 +274,9 @@ test.describe('league details on recorded seasons', () => {
   test('fixture rows of a recorded season open the match centre', async ({ page }) => {
     await openLeague(page, 135, 2025, 'Serie A');
     await page.clock.runFor(1000);
-    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta\s*03 Jan\s*07:45 PM\s*AS Roma$/);
+    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta\s*03 Jan\s*07:45 PM\s*AS Roma/);
     await page.getByRole('tab', { name: 'Recent' }).click();
-    await expect(fixtureRows(page).nth(2)).toHaveText(/^Como\s*1\s*:\s*0\s*Udinese$/);
+    await expect(fixtureRows(page).nth(2)).toHaveText(/^Como\s*1\s*:\s*0\s*Udinese/);
     await expect(page.getByText('Juventus')).toHaveCount(0);
     await fixtureRows(page).nth(2).click();
     await expect(page).toHaveURL(/\/match\/1378036\/494\/895\/0$/);

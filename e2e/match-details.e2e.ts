@@ -530,7 +530,11 @@ test.describe('Head to Head tab', () => {
   test("a reload keeps this fixture's own meetings in view while it runs", async ({ page }) => {
     await openMatch(page, `${mid}3`);
     await expect(meetings(page)).toHaveCount(18);
-    await expect(meetings(page).first()).toHaveText('Chievo2 - 1Cagliari');
+    // Drawn as "Chievo 2 - 1 Cagliari", read as teams with their goals.
+    await expect(meetings(page).first()).toContainText('Chievo2 - 1Cagliari');
+    await expect(meetings(page).first().getByRole('button')).toHaveAccessibleName(
+      'Chievo 2, Cagliari 1, full time',
+    );
     await fault(page, 'getheadtohead', { delayMs: 1500, times: 1 });
     await tab(page, 'Stats').click();
     await tab(page, 'Head to Head').click();

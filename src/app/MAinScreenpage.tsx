@@ -128,6 +128,18 @@ export function MAinScreenpage() {
         )}
       </IonMenu>
       <div id="main-content" className={styles.screen}>
+        {/* The drawer opens by an edge swipe; a screen reader reaches it through this button. */}
+        <button
+          type="button"
+          className="visually-hidden"
+          disabled={!onTop}
+          onClick={() => {
+            setDrawerWanted(true);
+            void menu.current?.open();
+          }}
+        >
+          Open menu
+        </button>
         <div className={styles.host}>
           <div className="ion-page" key={selectedIndex}>
             <LoadBoundary>

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 // React keeps a failed lazy() for good, so a failed screen gets a fresh lazy() on retry.
 const failed = new Set<() => Promise<unknown>>();
@@ -11,8 +11,13 @@ export type Reloadable<P extends object> = ComponentType<P> & {
 /** A code-split component whose load can be tried again after it failed (offline, host restart). */
 export function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): Reloadable<P> {
   let attempt: Promise<{ default: ComponentType<P> }> | null = null;
+  // Code already in is drawn directly: a lazy() suspends once more and its reveal is throttled.
+  let loaded: ComponentType<P> | null = null;
   const start = () => {
-    const next = load().then((c) => ({ default: c }));
+    const next = load().then((c) => {
+      loaded = c;
+      return { default: c };
+    });
     attempt = next;
     next.catch(() => failed.add(renew));
     return next;
@@ -25,7 +30,9 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
     return start();
   }
   function Loaded(props: P) {
-    return <Current {...props} />;
+    // Chosen once per mount, so a component first drawn through lazy() is never remounted.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Current);
+    return <Shown {...props} />;
   }
   return Object.assign(Loaded, {
     preload: () => void (attempt ?? start()).catch(() => undefined),

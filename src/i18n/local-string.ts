@@ -63,6 +63,28 @@ const rows: [key: string, en?: string, km?: string, vi?: string, br?: string][] 
   ['Rate us', 'Rate us', 'វាយតម្លៃពួកយើង', 'iĐánh giá chúng tô', 'Nos avalie'],
   ['Feedback', 'Feedback', 'ការផ្តល់មតិ', 'Phản Hồi', 'Feedback'],
   ['Language', 'Language', 'ភាសា', 'Ngôn ngữ', 'Linguagem'],
+  // What a screen reader says for a match card; {…} are filled in, {ord} with the English ordinal.
+  [
+    '{home} v {away}, {time}',
+    '{home} v {away}, {time}',
+    '{home} ទល់នឹង {away}, {time}',
+    '{home} gặp {away}, {time}',
+    '{home} x {away}, {time}',
+  ],
+  [
+    '{home} {h}, {away} {a}, full time',
+    '{home} {h}, {away} {a}, full time',
+    '{home} {h}, {away} {a}, ពេញម៉ោង',
+    '{home} {h}, {away} {a}, hết giờ',
+    '{home} {h}, {away} {a}, fim de jogo',
+  ],
+  [
+    '{home} {h}, {away} {a}, minute {n}',
+    '{home} {h}, {away} {a}, {n}{ord} minute',
+    '{home} {h}, {away} {a}, នាទីទី {n}',
+    '{home} {h}, {away} {a}, phút thứ {n}',
+    '{home} {h}, {away} {a}, {n}º minuto',
+  ],
 ];
 
 // The app's own words, kept apart from the shipped table: failure notices and fixture states.
@@ -97,6 +119,9 @@ const ownRows: typeof rows = [
   ['Missed penalty', 'Missed penalty', 'ប៉េណាល់ទីខុស', 'Hỏng phạt đền', 'Pênalti perdido'],
   ['Goal cancelled', 'Goal cancelled', 'គ្រាប់បាល់ត្រូវបានលុប', 'Bàn thắng bị hủy', 'Gol anulado'],
 ];
+
+/** How many entries the shipped table has before the screen-reader words. */
+export const shippedEntries = 41;
 
 function column(index: 1 | 2 | 3 | 4, from = rows): Table {
   const table: Table = {};

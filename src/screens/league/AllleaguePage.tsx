@@ -150,12 +150,25 @@ const CatalogueBar = memo(function CatalogueBar({
         )}
         <IonButtons slot="end">
           {isSearching ? (
-            <IonButton aria-label="Close search" onClick={() => onSearching(false)}>
-              <IonIcon slot="icon-only" icon={close} className={styles.icon} />
+            <IonButton
+              className={styles.iconButton}
+              aria-label="Close search"
+              onClick={() => onSearching(false)}
+            >
+              <IonIcon slot="icon-only" icon={close} className={styles.icon} aria-hidden="true" />
             </IonButton>
           ) : (
-            <IonButton aria-label="Search" onClick={() => onSearching(true)}>
-              <IonIcon slot="icon-only" icon={searchIcon} className={styles.icon} />
+            <IonButton
+              className={styles.iconButton}
+              aria-label="Search"
+              onClick={() => onSearching(true)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={searchIcon}
+                className={styles.icon}
+                aria-hidden="true"
+              />
             </IonButton>
           )}
         </IonButtons>

@@ -23,6 +23,7 @@ import { useStoreList } from '../shared/use-store-list';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
+import { rovingIndex, rovingKeyDown } from '../../ui/roving';
 import styles from './LeagueCustomMatch.module.css';
 
 /** One placeholder in the outline of a strip card. */
@@ -55,7 +56,7 @@ const pickLive = (store: MatchProvider) => ({
 });
 
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
-export function LeagueCustomMatch() {
+export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
   // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
   const live = useWatchedCopy(MatchProvider, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
@@ -130,6 +131,11 @@ export function LeagueCustomMatch() {
   const nothingLive = state === 'ready' && grouped.length === 0;
   const emptyBand = useRef<HTMLDivElement>(null);
   const collapsed = useCollapseWhenUnseen(emptyBand, nothingLive);
+  // The band has its final height: what is laid out below it no longer moves.
+  const settled = state !== 'loading' && !(nothingLive && !collapsed);
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   if (state === 'loading') {
     return (
@@ -194,7 +200,7 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
   const shownTabs = useRevealed(tabs, firstTabs);
   return (
     <section className={styles.band} aria-label="Live matches">
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" aria-label="Live leagues">
         {shownTabs.map((tab, i) => {
           const first = tab.matches[0];
           const on = i === selected;
@@ -204,6 +210,8 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
               type="button"
               role="tab"
               aria-selected={on}
+              onKeyDown={rovingKeyDown}
+              tabIndex={rovingIndex(on)}
               className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               onClick={() => onSelect(i)}
             >

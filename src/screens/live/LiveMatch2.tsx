@@ -14,6 +14,7 @@ import {
   teamOf,
   type TeamView,
 } from '../shared/fixture-view';
+import { liveFixtureName } from '../shared/card-name';
 import { TeamColumn } from '../shared/TeamColumn';
 import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
@@ -35,14 +36,11 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
-      onClick={() => onOpen(match)}
-    >
-      <span className={styles.league}>{leagueCountryLine(match)}</span>
-      <span className={styles.columns}>
+    <button type="button" className={styles.card} onClick={() => onOpen(match)}>
+      <span className={styles.league} aria-hidden="true">
+        {leagueCountryLine(match)}
+      </span>
+      <span className={styles.columns} aria-hidden="true">
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
@@ -50,6 +48,7 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
         </span>
         <Team team={away} />
       </span>
+      <span className="visually-hidden">{liveFixtureName(tr, match)}</span>
     </button>
   );
 }

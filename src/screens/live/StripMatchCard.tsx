@@ -8,6 +8,7 @@ import {
   teamOf,
   type TeamView,
 } from '../shared/fixture-view';
+import { liveFixtureName } from '../shared/card-name';
 import { charCountVar } from '../shared/char-count-var';
 import { TeamColumn } from '../shared/TeamColumn';
 import { stripLeagueName } from './live-logic';
@@ -37,16 +38,11 @@ export const StripMatchCard = memo(function StripMatchCard({
   const away = teamOf(match, 'away');
   const league = stripLeagueName(match.league.name);
   return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
-      onClick={() => onOpen(...detailsArgs(match))}
-    >
-      <span className={styles.league} style={charCountVar(league)}>
+    <button type="button" className={styles.card} onClick={() => onOpen(...detailsArgs(match))}>
+      <span className={styles.league} style={charCountVar(league)} aria-hidden="true">
         {league}
       </span>
-      <span className={styles.columns}>
+      <span className={styles.columns} aria-hidden="true">
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
@@ -54,6 +50,7 @@ export const StripMatchCard = memo(function StripMatchCard({
         </span>
         <Team team={away} />
       </span>
+      <span className="visually-hidden">{liveFixtureName(tr, match)}</span>
     </button>
   );
 });

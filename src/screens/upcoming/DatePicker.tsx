@@ -60,7 +60,12 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
     };
   }, []);
   return (
-    <IonModal isOpen={open} onDidDismiss={onCancel} className={styles.modal}>
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onCancel}
+      className={styles.modal}
+      aria-label="Choose date"
+    >
       <ion-datetime
         ref={calendar}
         className={styles.datetime}

@@ -1,5 +1,14 @@
 import { useIonRouter } from '@ionic/react';
-import { lazy, startTransition, Suspense, useCallback, useMemo, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -12,7 +21,7 @@ import { useStoreList } from '../shared/use-store-list';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from '../shared/icons';
 import { LeaguePills } from './LeaguePills';
-import { useAboveFixtures } from '../shared/above-fixtures';
+import { useAboveFixtures, useFixturesHeld } from '../shared/above-fixtures';
 import {
   ALL,
   dayFixtures,
@@ -23,9 +32,29 @@ import {
   startOfLocalDay,
 } from './upcoming-logic';
 import styles from './UpcomingGamesPage.module.css';
+import type { DatePicker as DatePickerType } from './DatePicker';
 
-// The calendar is fetched on the first tap of the date button.
-const DatePicker = lazy(() => import('./DatePicker').then((m) => ({ default: m.DatePicker })));
+// The calendar's code is fetched once the day is drawn and the page is idle, or on the first tap.
+type Picker = typeof DatePickerType;
+let loadedPicker: Picker | null = null;
+const loadPicker = () =>
+  import('./DatePicker').then((m) => {
+    loadedPicker = m.DatePicker;
+    return { default: m.DatePicker };
+  });
+const LazyPicker = lazy(loadPicker);
+
+function preloadPickerWhenIdle(): () => void {
+  if (loadedPicker || typeof requestIdleCallback !== 'function') return () => {};
+  const id = requestIdleCallback(() => void loadPicker().catch(() => undefined));
+  return () => cancelIdleCallback(id);
+}
+
+/** Code already in is drawn directly: lazy() would suspend once more and hold its first frame. */
+function DatePicker(props: ComponentProps<Picker>) {
+  const [Shown] = useState<Picker | typeof LazyPicker>(() => loadedPicker ?? LazyPicker);
+  return <Shown {...props} />;
+}
 
 const noGroups: readonly never[] = [];
 
@@ -73,6 +102,7 @@ export function UpcomingGamesPage() {
     loadedKey: held.key,
   });
   const groups = state === 'ready' ? held.groups : noGroups;
+  useEffect(() => (state === 'ready' ? preloadPickerWhenIdle() : undefined), [state]);
 
   // Flags follow the chosen day's groups only, so a load in between keeps them by position.
   const flags = state === 'ready' ? reconcileFlags(expandedGroups, groups.length) : expandedGroups;
@@ -118,6 +148,7 @@ export function UpcomingGamesPage() {
   const anyMatch = groups.some((g) => groupMatches(g, selectedLeague));
 
   const top = useAboveFixtures();
+  const topSettling = useFixturesHeld();
   // Loading and failure keep the header, so the label names the day asked for and another day
   // can still be chosen.
   const header = (
@@ -185,6 +216,7 @@ export function UpcomingGamesPage() {
       <GroupList
         top={top}
         head={head}
+        held={topSettling}
         groups={groups}
         flags={flags}
         selectedLeague={selectedLeague}

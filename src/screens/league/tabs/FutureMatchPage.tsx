@@ -8,6 +8,8 @@ import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import type { LoadResult, LoadState } from '../../shared/use-load';
 import { kickoffDay, kickoffTime, upcomingFixtures } from '../league-view';
 import { FixtureRow } from './FixtureRow';
+import { teamView } from '../../../models/team-fields';
+import { upcomingName } from '../../shared/card-name';
 import styles from './FixtureTabs.module.css';
 
 const spinnerMs = 1000;
@@ -59,7 +61,15 @@ export function FutureMatchPage({
       data={upcoming}
       computeItemKey={(i, f) => `${f.fixture.id ?? 'x'}-${i}`}
       itemContent={(_, f) => (
-        <FixtureRow fixture={f}>
+        <FixtureRow
+          fixture={f}
+          spoken={upcomingName(
+            tr,
+            teamView(f.teams.home).name ?? '',
+            teamView(f.teams.away).name ?? '',
+            `${kickoffDay(f)} ${kickoffTime(f)}`,
+          )}
+        >
           <span>{kickoffDay(f)}</span>
           <span>{kickoffTime(f)}</span>
         </FixtureRow>

@@ -8,6 +8,8 @@ import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import type { LoadResult, LoadState } from '../../shared/use-load';
 import { finishedFixtures, shown } from '../league-view';
 import { FixtureRow } from './FixtureRow';
+import { teamView } from '../../../models/team-fields';
+import { finishedName } from '../../shared/card-name';
 import styles from './FixtureTabs.module.css';
 
 /** The "Recent" tab: finished fixtures, latest first, with the score in two boxes. */
@@ -41,7 +43,16 @@ export function RecentMatchPage({
       data={finished}
       computeItemKey={(i, f) => `${f.fixture.id ?? 'x'}-${i}`}
       itemContent={(_, f) => (
-        <FixtureRow fixture={f}>
+        <FixtureRow
+          fixture={f}
+          spoken={finishedName(
+            tr,
+            teamView(f.teams.home).name ?? '',
+            f.goals.home,
+            teamView(f.teams.away).name ?? '',
+            f.goals.away,
+          )}
+        >
           <span className={styles.score}>
             <span className={styles.goal}>{shown(f.goals.home)}</span>
             <span>:</span>

@@ -75,7 +75,14 @@ export function StandingPage({
         index={view}
         onSelect={setView}
       />
-      <div className={styles.view} {...swipe}>
+      <div
+        className={styles.view}
+        role="region"
+        aria-label="Standings table"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes focus so the keyboard can scroll it
+        tabIndex={0}
+        {...swipe}
+      >
         {datatablelist(list, view, tr)}
       </div>
     </div>

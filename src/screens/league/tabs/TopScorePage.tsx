@@ -72,7 +72,13 @@ export function TopScorePage({
   const list = key === null ? noScorers : store.topscorelist;
   if (list.length === 0) return <div className={styles.page} />;
   return (
-    <div className={styles.page}>
+    <div
+      className={styles.page}
+      role="region"
+      aria-label="Top scorers"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes focus so the keyboard can scroll it
+      tabIndex={0}
+    >
       {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <IonAccordionGroup
         value={open}

@@ -10,31 +10,39 @@ import { hrefs } from '../../shared/paths';
 import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import { useStoreList } from '../../shared/use-store-list';
 import { goalCount, teamView } from '../../../models/team-fields';
+import { finishedName } from '../../shared/card-name';
 import { useMatch } from '../match-context';
 import { meetings } from '../match-loads';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './HeadToHeadPage.module.css';
 
 function MeetingRow({ meeting, onOpen }: { meeting: HeadtoHead; onOpen: () => void }) {
+  const tr = useTr();
   const home = teamView(meeting.teams.home);
   const away = teamView(meeting.teams.away);
   const score = `${goalCount(meeting.goals.home)} - ${goalCount(meeting.goals.away)}`;
   return (
     <li>
-      <button
-        type="button"
-        className={styles.row}
-        onClick={onOpen}
-        aria-label={`${home.name ?? ''} ${score} ${away.name ?? ''}`}
-      >
-        <span className={`${styles.side} ${styles.homeSide}`}>
+      <button type="button" className={styles.row} onClick={onOpen}>
+        <span className={`${styles.side} ${styles.homeSide}`} aria-hidden="true">
           <span className={`${styles.name} ${styles.homeName}`}>{home.name ?? ''}</span>
           <NetworkImage src={home.logo} width="20px" height="20px" className={styles.logo} />
         </span>
-        <span className={styles.score}>{score}</span>
-        <span className={styles.side}>
+        <span className={styles.score} aria-hidden="true">
+          {score}
+        </span>
+        <span className={styles.side} aria-hidden="true">
           <NetworkImage src={away.logo} width="20px" height="20px" className={styles.logo} />
           <span className={styles.name}>{away.name ?? ''}</span>
+        </span>
+        <span className="visually-hidden">
+          {finishedName(
+            tr,
+            home.name ?? '',
+            meeting.goals.home,
+            away.name ?? '',
+            meeting.goals.away,
+          )}
         </span>
       </button>
     </li>

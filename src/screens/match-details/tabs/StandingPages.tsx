@@ -14,6 +14,7 @@ import { useMatch } from '../match-context';
 import { fixtureTable } from '../match-loads';
 import { SwipePages } from '../SwipePages';
 import { useProgressiveCount } from '../use-progressive-count';
+import { rovingIndex, rovingKeyDown } from '../../../ui/roving';
 import styles from './StandingPages.module.css';
 
 const filters = ['All', 'Home', 'Away'] as const;
@@ -98,6 +99,8 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
             type="button"
             role="tab"
             aria-selected={i === filter}
+            onKeyDown={rovingKeyDown}
+            tabIndex={rovingIndex(i === filter)}
             className={i === filter ? `${styles.tab} ${styles.selected}` : styles.tab}
             onClick={() => setFilter(i)}
           >
