@@ -152,3 +152,19 @@ test('a story opened from its address alone is fetched again by its place', asyn
   await openApp(page, '/news/1');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Story number 2');
 });
+
+test('a title of 100,000 characters without a space is cut, and the list shows at once', async ({
+  page,
+}) => {
+  const endless = 'W'.repeat(100_000);
+  const body = JSON.stringify([story(1), story(2, { title: endless })]);
+  await page.route('**/news.html', (route) =>
+    route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+  );
+  await openNews(page);
+  const card = storyCards(page).first();
+  await expect(card).toBeVisible({ timeout: 5000 });
+  const shown = (await card.innerText()).trim();
+  expect(shown.length).toBeLessThanOrEqual(300);
+  expect(shown.endsWith('…')).toBe(true);
+});
