@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type AxeCore from 'axe-core';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, pressBack, test } from './fixtures';
 import {
   demoOptions,
   matchTab,
@@ -157,7 +157,7 @@ test.beforeAll(async ({ host }) => {
   world = await readWorld(host.url);
 });
 
-/** Matches, Home, the date picker, the drawer, Stream, News and a story. */
+/** Matches, Home, the exit dialog, the date picker, the drawer, Stream, News and a story. */
 async function mainScreens(page: Page, check: Check): Promise<string[]> {
   const found: string[] = [];
   await openLive(page, world);
@@ -169,6 +169,14 @@ async function mainScreens(page: Page, check: Check): Promise<string[]> {
     page.getByRole('region', { name: 'Live matches' }).getByRole('tab').first(),
   ).toBeVisible();
   found.push(...(await check(page, 'Home')));
+
+  await pressBack(page);
+  const exit = page.getByRole('alertdialog', { name: 'Exit App?' });
+  await expect(exit).toBeVisible();
+  await animationsDone(page.locator('ion-modal'));
+  found.push(...(await check(page, 'exit dialog')));
+  await exit.getByRole('button', { name: 'Cancel' }).click();
+  await expect(exit).toHaveCount(0);
 
   await presented(page, () => page.getByRole('button', { name: 'Choose date' }).click());
   await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
@@ -354,4 +362,13 @@ test.describe('at 130 % text', () => {
     await expect(top(page).getByRole('region', { name: 'Match header' })).toBeVisible();
     await page.screenshot({ path: 'tmp/match-130.png' });
   });
+});
+
+test('the video player passes axe and its controls are 48 x 48 to the touch', async ({ page }) => {
+  await openLive(page, world);
+  await tile(page, 'Stream').click();
+  await page.getByRole('list', { name: 'Streams' }).getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+  expect([...(await axe(page, 'player')), ...(await smallTargets(page, 'player'))]).toEqual([]);
 });
