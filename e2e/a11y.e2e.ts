@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type AxeCore from 'axe-core';
-import { animationsDone, expect, pressBack, test } from './fixtures';
+import { animationsDone, expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
 import {
   demoOptions,
+  now,
   matchTab,
   openLeague,
   openLeagues,
@@ -156,6 +157,7 @@ let world: World;
 test.beforeAll(async ({ host }) => {
   world = await readWorld(host.url);
 });
+test.beforeEach(async ({ page }) => resetHost(page));
 
 /** Matches, Home, the exit dialog, the date picker, the drawer, Stream, News and a story. */
 async function mainScreens(page: Page, check: Check): Promise<string[]> {
@@ -371,4 +373,12 @@ test('the video player passes axe and its controls are 48 x 48 to the touch', as
   await expect(page).toHaveURL(/\/player$/);
   await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
   expect([...(await axe(page, 'player')), ...(await smallTargets(page, 'player'))]).toEqual([]);
+});
+
+test('a failed load names its failure and its Retry is 48 x 48 to the touch', async ({ page }) => {
+  await fault(page, 'getlivematch', { status: 500 });
+  await openApp(page, '/', { at: now });
+  await tile(page, 'Matches').click();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect([...(await axe(page, 'failed')), ...(await smallTargets(page, 'failed'))]).toEqual([]);
 });
