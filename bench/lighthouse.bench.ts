@@ -1,5 +1,6 @@
 // Lighthouse's mobile performance score of the main screen (its own simulated slow phone and
-// network), from a build whose splash does not wait, against the demo world; median of 3 runs.
+// network), from a build whose splash does not wait, against the demo world (a day with nothing
+// live, where the strip's band goes); median of 5 runs, with the layout shift's median and range.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ import { spread } from './lib';
 // The last line that runs on Node 20; later ones need Node 22.
 const lighthouse = 'lighthouse@12.8.2';
 const goal = 90;
+const clsGoal = 0.05;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const work = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
 const dist = path.join(work, 'dist');
@@ -34,7 +37,7 @@ const host = await startHost({ port: 0, dist });
 const results: Result[] = [];
 try {
   // A run whose browser falls over on a loaded machine is tried again, up to twice.
-  for (let i = 0, failures = 0; i < 3;) {
+  for (let i = 0, failures = 0; i < runs;) {
     const report = path.join(work, `report-${i}.json`);
     // Run apart from this process's event loop, which serves the app to it meanwhile.
     const status = await new Promise<number | null>((resolve) => {
@@ -89,6 +92,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 const score = spread(results.map((r) => r.score));
+const cls = spread(results.map((r) => r.audits['cumulative-layout-shift']!));
 const mid = results.find((r) => r.score === score.median)!;
 const a = mid.audits;
 // The median run's report stays for a look at what the score is made of.
@@ -97,5 +101,6 @@ writeFileSync('tmp/lighthouse-main-screen.json', mid.report);
 console.log(
   `lighthouse-main-screen: ${score.median} (range ${score.range()}; ${(score.median / goal).toFixed(2)}x the goal of ${goal}; ` +
     `FCP ${Math.round(a['first-contentful-paint']!)} ms, LCP ${Math.round(a['largest-contentful-paint']!)} ms, ` +
-    `TBT ${Math.round(a['total-blocking-time']!)} ms, SI ${Math.round(a['speed-index']!)} ms, CLS ${a['cumulative-layout-shift']!.toFixed(3)})`,
+    `TBT ${Math.round(a['total-blocking-time']!)} ms, SI ${Math.round(a['speed-index']!)} ms; ` +
+    `CLS ${cls.median.toFixed(3)} (range ${cls.range(3)}; goal at most ${clsGoal}))`,
 );

@@ -1,7 +1,7 @@
 // The main screen at 4x CPU slowdown, as a phone meets it after the real splash: the longest task
-// from the splash's end until the main screen has settled (the day's reply held back, so this is
-// the mount alone; its drawing is home-first-render), and the longest task of a Matches -> Home
-// tab switch, which fetches and draws the recorded 1,444-fixture day again.
+// from the splash's end until the main screen has settled (the day's reply held back; the main
+// screen itself is built beneath the still splash, so this is what is left for after it), and the
+// longest task of a Matches -> Home tab switch, which fetches and draws the recorded day again.
 import type { CDPSession, Page } from 'playwright-core';
 import { clockAndLongTasks, cdpTap, spread, throttleCpu, until, withPhone } from './lib';
 
@@ -66,7 +66,7 @@ const mount = spread(runs.map((r) => r.mount));
 const toHome = spread(runs.map((r) => r.toHome));
 // The long-task observer reports nothing under 50 ms: 0 means no task passed the goal.
 console.log(
-  `main-screen-mount-longest-task: ${Math.round(mount.median)} ms (range ${mount.range()}; ${(mount.median / 50).toFixed(2)}x the 50 ms goal)`,
+  `after-splash-longest-task: ${Math.round(mount.median)} ms (range ${mount.range()}; ${(mount.median / 50).toFixed(2)}x the 50 ms goal)`,
 );
 console.log(
   `tab-switch-home-longest-task: ${Math.round(toHome.median)} ms (range ${toHome.range()}; ${(toHome.median / 50).toFixed(2)}x the 50 ms goal)`,

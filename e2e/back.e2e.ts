@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pressBack, test } from './fixtures';
+import { expect, openApp, pressBack, stillSplash, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
@@ -137,16 +137,25 @@ test('two quick back presses on a pushed screen stay in the app', async ({ page 
   await expect(page.getByText('Exit App?')).toBeVisible();
 });
 
-test('back on the splash ends the app and nothing starts after it', async ({ page }) => {
-  await page.addInitScript(installShell);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
-  await page.clock.runFor(1000);
-  expect(await shellBack(page)).toBe('page');
-  await expect.poll(() => shellCalls(page)).toContain('App.exitApp');
-  // The shell would end the process here; the page lives on to show the start work stopped.
-  await page.clock.runFor(10_000);
-  await expect(bar(page)).toHaveCount(0);
-  expect(await shellCalls(page)).not.toContain('finish');
-});
+for (const [when, built] of [
+  ['during its animation', false],
+  ['with the main screen built beneath it', true],
+] as const) {
+  test(`back on the splash ${when} ends the app and nothing starts after it`, async ({ page }) => {
+    await page.addInitScript(installShell);
+    if (built) await stillSplash(page, page.locator('[inert] nav[aria-label="Main"]'));
+    else {
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+      await page.clock.runFor(1000);
+    }
+    expect(await shellBack(page)).toBe('page');
+    await expect.poll(() => shellCalls(page)).toContain('App.exitApp');
+    // The shell would end the process here; the page lives on to show the start work stopped.
+    await page.clock.runFor(10_000);
+    await expect(bar(page)).toHaveCount(0);
+    await expect(page.getByText('Exit App?')).toHaveCount(0);
+    expect(await shellCalls(page)).not.toContain('finish');
+  });
+}

@@ -216,3 +216,18 @@ export const matchCardName = (home: string, away: string) =>
 
 /** Any match card's spoken name. */
 export const anyMatchCard = /^.+( v .+, | \d+, .+ \d+, )/;
+
+/**
+ * Opens the app with the page clock held at the end of the splash's animation, then moves it on
+ * in small steps, never to the splash's five seconds, until `built` is attached beneath it.
+ */
+export async function stillSplash(page: Page, built: Locator, start = Date.now()): Promise<void> {
+  await page.clock.install({ time: start });
+  await page.goto('/');
+  await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+  await page.clock.pauseAt(start + 4000);
+  for (let t = 4000; (await built.count()) === 0; t += 10) {
+    expect(t, 'built beneath the splash before it leaves').toBeLessThan(4900);
+    await page.clock.runFor(10);
+  }
+}

@@ -8,6 +8,7 @@ import {
   matchCardName,
   openApp,
   resetHost,
+  stillSplash,
   test,
   workersDone,
   workersStarted,
@@ -86,6 +87,24 @@ test('groups keep the channel order; fixture cards show their three status forms
   await expect(ns).toContainText('STARTS AT');
   await expect(ns).toContainText('18:30');
   await expect(pills(page).getByRole('button', { pressed: true })).toHaveText('Paraense');
+});
+
+test('Home is built beneath the still splash with today asked once, and is whole when it leaves', async ({
+  page,
+}) => {
+  // After the animation the main screen and today's cards are drawn under the splash.
+  await stillSplash(
+    page,
+    page.locator('[inert] [data-fixture]'),
+    Date.parse('2026-02-12T12:00:00Z'),
+  );
+  await expect(page.getByText('Your Ultimate Pitchora')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Your Ultimate Pitchora')).toHaveCount(0);
+  await expect(fixtures(page).getByRole('button', { name: / v / }).first()).toBeVisible();
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  expect(await callsOf(page, 'getfixturematchbydate')).toBe(1);
 });
 
 test('same-named leagues share one pill, which shows both groups; postponed shows 0 minutes', async ({

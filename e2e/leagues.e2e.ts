@@ -513,6 +513,40 @@ test.describe('league details on recorded seasons', () => {
     await expect(page.getByText(/Atalanta/)).toHaveCount(0);
   });
 
+  test("a league closed during its fixtures load never takes the next league's table", async ({
+    page,
+  }) => {
+    const entry = (id: number, year: number) => {
+      const e = (JSON.parse(currentText) as CatalogueEntry[]).find((x) => x.league.id === id)!;
+      return { ...e, seasons: e.seasons.map((x) => ({ ...x, year })).slice(0, 1) };
+    };
+    await fault(page, 'getallleague', {
+      body: JSON.stringify([entry(135, 2025), entry(39, 2023)]),
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/getstanding')) asked.push(r.url());
+    });
+    await openLeagues(page);
+    // Serie A's fixtures come 3 s late; it is closed long before they land.
+    await fault(page, 'getleague_fixture', { delayMs: 3000, times: 1 });
+    await rows(page).filter({ hasText: 'Italy - Serie A' }).getByRole('button').click();
+    await expect(page.getByText('Serie A', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    // The Premier League's table is slow too, and still on its way when Serie A's chain would go on.
+    await fault(page, 'getstanding', { delayMs: 4000, times: 1 });
+    await rows(page).filter({ hasText: 'England - Premier League' }).getByRole('button').click();
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('status', { name: 'Loading standings' })).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible({
+      timeout: 12_000,
+    });
+    await page.waitForTimeout(1000);
+    expect(asked.filter((u) => u.includes('league=135'))).toEqual([]);
+    await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
+  });
+
   test('a failed standings visit shows what the store already holds', async ({ page }) => {
     await openLeague(page, 39, 2023, 'Premier League');
     // The screen's own load has filled the table; the tab's own request then fails.

@@ -67,6 +67,49 @@ test('the splash shows the brand and hands over to the main screen after five se
   await expect(page.getByText('Exit App?')).toBeVisible();
 });
 
+test('the logo grows from 80% and the bar fills over four seconds, by transforms alone', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const timing = (selector: string) =>
+    page.locator(selector).evaluate((el) =>
+      el.getAnimations().map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const t = effect.getTiming();
+        return {
+          duration: t.duration,
+          easing: t.easing,
+          fill: t.fill,
+          keyframes: effect
+            .getKeyframes()
+            .map((k) => ({ transform: k.transform, width: k.width, easing: k.easing })),
+        };
+      }),
+    );
+  expect(await timing('main img[alt="Pitchora HD"]')).toEqual([
+    {
+      duration: 4000,
+      easing: 'linear',
+      fill: 'both',
+      keyframes: [
+        expect.objectContaining({
+          transform: 'scale(0.8)',
+          easing: 'ease-in-out',
+        }),
+        expect.objectContaining({ transform: 'scale(1)' }),
+      ],
+    },
+  ]);
+  // The fill is 230 wide: slid from -230 to 0 it is 230 x v wide inside the 200-wide track.
+  const fill = await timing('main [role="progressbar"] > div');
+  expect(fill[0]?.duration).toBe(4000);
+  expect(fill[0]?.keyframes.map((k) => k.transform)).toEqual([
+    'translate(-230px)',
+    'translate(0px)',
+  ]);
+  expect(fill[0]?.keyframes.every((k) => k.width === undefined)).toBe(true);
+});
+
 test('a slot page is created afresh on each visit; tapping the shown tile keeps it', async ({
   page,
 }) => {

@@ -1,23 +1,21 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { HomePage } from '../screens/home/HomePage';
 import styles from './HomeTab.module.css';
 import { reloadable } from './reloadable';
 
 // The Home tab joins two screen families: the live strip and the fixtures of the chosen day.
-// The strip is fetched with the page, not after the list that carries it in its header.
 const LeagueCustomMatch = reloadable(() =>
   import('../screens/live/LeagueCustomMatch').then((m) => m.LeagueCustomMatch),
 );
-LeagueCustomMatch.preload();
 const UpcomingGamesPage = reloadable(() =>
   import('../screens/upcoming/UpcomingGamesPage').then((m) => m.UpcomingGamesPage),
 );
 
-const strip = (
-  <Suspense fallback={<div className={styles.stripSlot} />}>
-    <LeagueCustomMatch />
-  </Suspense>
-);
+/** Fetches both parts' code, so the tab is drawn in one go; the strip is not left to the list. */
+export function preloadHomeTab(): void {
+  LeagueCustomMatch.preload();
+  UpcomingGamesPage.preload();
+}
 
 const list = (
   <Suspense fallback={null}>
@@ -25,6 +23,20 @@ const list = (
   </Suspense>
 );
 
+// How long the fixtures wait unseen for the strip to take its height.
+const holdAtMostMs = 1000;
+
 export function HomeTab() {
-  return <HomePage strip={strip} list={list} />;
+  // The strip's loading band goes when nothing is live: the fixtures are shown once it has.
+  const [held, setHeld] = useState(true);
+  const [strip] = useState(() => (
+    <Suspense fallback={<div className={styles.stripSlot} />}>
+      <LeagueCustomMatch onSettled={() => setHeld(false)} />
+    </Suspense>
+  ));
+  useEffect(() => {
+    const id = setTimeout(() => setHeld(false), holdAtMostMs);
+    return () => clearTimeout(id);
+  }, []);
+  return <HomePage strip={strip} list={list} held={held} />;
 }

@@ -17,7 +17,8 @@ import {
 import { backPriority, onBackButton } from '../platform/back-button';
 import { Spinner } from '../ui/Spinner';
 import { reloadable } from './reloadable';
-import { LoadBoundary } from './LoadBoundary';
+import { LoadFailed } from '../ui/LoadFailed';
+import { LoadBoundary, loadFailedText } from './LoadBoundary';
 import styles from './MAinScreenpage.module.css';
 import { slots } from './slots';
 
@@ -116,7 +117,10 @@ export function MAinScreenpage() {
         onIonWillOpen={() => setDrawerWanted(true)}
       >
         {drawerWanted && (
-          <LoadBoundary failed={() => null}>
+          // A drawer whose code could not load says so, and Retry fetches it again.
+          <LoadBoundary
+            failed={(retry) => <LoadFailed text={loadFailedText} onRetry={() => void retry()} />}
+          >
             <Suspense fallback={null}>
               <DrawerPage />
             </Suspense>

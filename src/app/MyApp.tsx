@@ -3,11 +3,18 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useRef,
   useState,
+  type RefObject,
   useSyncExternalStore,
 } from 'react';
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
+import { MatchProvider } from '../football/match-provider';
+import { debugLog } from '../platform/debug-log';
 import { exitApp } from '../platform/exit';
+import { dayKey } from '../screens/shared/day-key';
+import { paths } from '../screens/shared/paths';
+import { useRead } from '../state/holders';
 import { installScaling } from '../theme/scaling';
 import { measureTextScale } from '../theme/text-scale';
 import { installTypeScale } from '../theme/type-scale';
@@ -18,7 +25,23 @@ import { LoadBoundary } from './LoadBoundary';
 import { SplashScreenPage } from './SplashScreenPage';
 
 // The splash paints from the first small script; the rest of the app loads during its wait.
-const AppShell = reloadable(() => import('./AppShell').then((m) => m.default));
+const loadShell = () => import('./AppShell');
+const AppShell = reloadable(() => loadShell().then((m) => m.default));
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 50);
+}
+
+// After the splash's first frame, one piece per idle time: the shell, then the Home tab's parts.
+function preloadInPieces(): void {
+  whenIdle(() => {
+    AppShell.preload();
+    void loadShell()
+      .then((m) => whenIdle(() => m.preloadHomeTab()))
+      .catch(() => undefined);
+  });
+}
 
 // Resolves once the splash has painted, so nothing fetched after it can hold that paint back; a
 // page that never paints (started hidden) goes on after a while all the same.
@@ -49,13 +72,38 @@ function firstPaint(): Promise<void> {
 // The start locale is fixed: a device in another language still opens in English.
 translationLocale.set(startLocale);
 
+/** Marks the moment the content beside it has been committed. */
+function Built({ doneRef }: { doneRef: RefObject<boolean> }) {
+  useEffect(() => {
+    doneRef.current = true;
+  }, [doneRef]);
+  return null;
+}
+
 export function MyApp() {
+  // The main screen is built beneath the splash once its animation has ended: nothing moves then.
+  const [shellWanted, setShellWanted] = useState(false);
   const [splashDone, setSplashDone] = useState(false);
+  const store = useRead(MatchProvider);
+  const buildShell = useCallback(() => {
+    // The Home tab's first request for today starts with its build, not after its mount.
+    if (location.pathname === paths.main)
+      store
+        .gettodayfixturematch(dayKey(new Date()))
+        .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
+    startTransition(() => setShellWanted(true));
+  }, [store]);
   const [ended, setEnded] = useState(false);
-  // Even a splash that does not wait is drawn once before the shell is fetched; the main screen
+  // Even a splash that does not wait is drawn once before it leaves; a main screen not built yet
   // is then built as a transition, in slices, while the splash stays on screen.
+  const shellBuilt = useRef(false);
+  // A main screen built already is uncovered at once: as a transition it would wait for the
+  // Home list's own transitions.
   const closeSplash = useCallback(
-    () => void firstPaint().then(() => startTransition(() => setSplashDone(true))),
+    () =>
+      void firstPaint().then(() =>
+        shellBuilt.current ? setSplashDone(true) : startTransition(() => setSplashDone(true)),
+      ),
     [],
   );
   const endOnSplash = useCallback(() => {
@@ -67,7 +115,7 @@ export function MyApp() {
     () => translationLocale.current,
   );
 
-  useEffect(() => void firstPaint().then(() => AppShell.preload()), []);
+  useEffect(() => void firstPaint().then(preloadInPieces), []);
 
   useEffect(() => {
     installTypeScale(document.documentElement);
@@ -81,18 +129,28 @@ export function MyApp() {
     };
   }, []);
 
+  const covered = !splashDone;
   return (
     <LocaleContext.Provider value={locale}>
-      {ended ? null : splashDone ? (
-        <LoadBoundary>
-          <Suspense fallback={<div className={styles.column} />}>
-            <AppShell />
-          </Suspense>
-        </LoadBoundary>
-      ) : (
-        <div className={styles.column}>
-          <SplashScreenPage onDone={closeSplash} onBack={endOnSplash} />
-        </div>
+      {ended ? null : (
+        <>
+          {(shellWanted || splashDone) && (
+            // Under the splash the main screen is drawn but takes no taps and is not announced.
+            <div className={styles.under} inert={covered} aria-hidden={covered || undefined}>
+              <LoadBoundary>
+                <Suspense fallback={<div className={styles.column} />}>
+                  <AppShell />
+                  <Built doneRef={shellBuilt} />
+                </Suspense>
+              </LoadBoundary>
+            </div>
+          )}
+          {covered && (
+            <div className={`${styles.column} ${styles.over}`}>
+              <SplashScreenPage onStill={buildShell} onDone={closeSplash} onBack={endOnSplash} />
+            </div>
+          )}
+        </>
       )}
     </LocaleContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Adsprovider } from '../ads/adsprovider';
 import { startAds } from '../ads';
 import { onSystemBack } from '../platform/back-button';
@@ -7,44 +7,52 @@ import { setLightSystemBars } from '../platform/system-bars';
 import { useRead } from '../state/holders';
 import styles from './SplashScreenPage.module.css';
 
+// The animation's length; the styles run it on the compositor, so a busy main thread cannot stall it.
 const animationMs = 4000;
 
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-/** The controller's value: 0 to 1 over four seconds, one redraw per frame until it ends. */
-function useController(): number {
-  const [v, setV] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const next = Math.min(1, Math.max(0, (now - start) / animationMs));
-      setV(next);
-      if (next < 1) frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return v;
+interface Props {
+  /** The animation has ended: from here nothing moves until the splash leaves. */
+  onStill: () => void;
+  onDone: () => void;
+  /** The system back action during the wait: the app ends and the start work stops. */
+  onBack: () => void;
 }
 
-/** `onBack` is the system back action during the wait: the app ends and the start work stops. */
-export function SplashScreenPage({ onDone, onBack }: { onDone: () => void; onBack: () => void }) {
+export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
   const ads = useRead(Adsprovider);
-  const v = useController();
   const shown = useRef(true);
+  const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     shown.current = true;
     setLightSystemBars();
     let next: ReturnType<typeof setTimeout> | undefined;
-    const wait = setTimeout(() => {
-      if (!shown.current) return;
-      void ads.getads().then(() => {
-        if (ads.adsConfig) startAds(ads.adsConfig);
-        next = setTimeout(() => shown.current && onDone(), 0);
-      });
-    }, config.splashWaitMs);
+    // The bar's value for screen readers, a few times a second: a cheap write, not a redraw.
+    const begun = performance.now();
+    const tell = setInterval(() => {
+      const v = Math.min(1, (performance.now() - begun) / animationMs);
+      bar.current?.setAttribute('aria-valuenow', v.toFixed(2));
+    }, 250);
+    const still = setTimeout(() => {
+      clearInterval(tell);
+      bar.current?.setAttribute('aria-valuenow', '1');
+      onStill();
+    }, animationMs);
+    // The wait runs from the app's start, so the page's own loading is part of it, not added to it.
+    const wait = setTimeout(
+      () => {
+        if (!shown.current) return;
+        void ads.getads().then(() => {
+          if (ads.adsConfig) startAds(ads.adsConfig);
+          next = setTimeout(() => shown.current && onDone(), 0);
+        });
+      },
+      Math.max(0, config.splashWaitMs - performance.now()),
+    );
     const stop = () => {
       shown.current = false;
+      clearInterval(tell);
+      clearTimeout(still);
       clearTimeout(wait);
       clearTimeout(next);
     };
@@ -57,34 +65,26 @@ export function SplashScreenPage({ onDone, onBack }: { onDone: () => void; onBac
       stop();
       stopBack();
     };
-  }, [ads, onDone, onBack]);
+  }, [ads, onStill, onDone, onBack]);
 
-  const scale = 0.8 + 0.2 * easeInOut(v);
   return (
     <main className={styles.splash}>
       <div className={styles.gapTop} />
-      <img
-        className={styles.logo}
-        src="/assets/der.svg"
-        alt="Pitchora HD"
-        style={{ transform: `scale(${scale})` }}
-      />
+      <img className={styles.logo} src="/assets/der.svg" alt="Pitchora HD" />
       <div className={styles.gap} />
       <p className={styles.title}>PITCHORA</p>
       <p className={styles.line1}>Your Ultimate Pitchora</p>
       <p className={styles.line2}>Companion</p>
       <div className={styles.gap} />
       <div
+        ref={bar}
         className={styles.track}
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={1}
-        aria-valuenow={v}
+        aria-valuenow={0}
       >
-        <div
-          className={styles.fill}
-          style={{ width: `${230 * v}px`, borderRadius: v < 1 ? '20px' : '20px 0 0 20px' }}
-        />
+        <div className={styles.fill} />
       </div>
     </main>
   );

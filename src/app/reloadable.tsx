@@ -1,7 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 // React keeps a failed lazy() for good, so a failed screen gets a fresh lazy() on retry.
-const failed = new Set<() => void>();
+const failed = new Set<() => Promise<unknown>>();
 
 export type Reloadable<P extends object> = ComponentType<P> & {
   /** Starts the download now instead of at first render. */
@@ -11,8 +11,13 @@ export type Reloadable<P extends object> = ComponentType<P> & {
 /** A code-split component whose load can be tried again after it failed (offline, host restart). */
 export function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): Reloadable<P> {
   let attempt: Promise<{ default: ComponentType<P> }> | null = null;
+  // Code already in is drawn directly: a lazy() suspends once more and its reveal is throttled.
+  let loaded: ComponentType<P> | null = null;
   const start = () => {
-    const next = load().then((c) => ({ default: c }));
+    const next = load().then((c) => {
+      loaded = c;
+      return { default: c };
+    });
     attempt = next;
     next.catch(() => failed.add(renew));
     return next;
@@ -22,18 +27,29 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
   function renew() {
     attempt = null;
     Current = create();
+    return start();
   }
   function Loaded(props: P) {
-    return <Current {...props} />;
+    // Chosen once per mount, so a component first drawn through lazy() is never remounted.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Current);
+    return <Shown {...props} />;
   }
   return Object.assign(Loaded, {
     preload: () => void (attempt ?? start()).catch(() => undefined),
   });
 }
 
-/** Gives every component whose code failed to load a fresh attempt at its next render. */
+/** Gives every component whose code failed to load a fresh attempt, started now. */
 export function retryFailedLoads(): void {
+  void reloadFailedLoads();
+}
+
+/** Loads every failed component's code again; true once all of it is in. */
+export function reloadFailedLoads(): Promise<boolean> {
   const renewals = [...failed];
   failed.clear();
-  for (const renew of renewals) renew();
+  return Promise.all(renewals.map((renew) => renew())).then(
+    () => true,
+    () => false,
+  );
 }

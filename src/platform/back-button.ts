@@ -48,9 +48,15 @@ export function onBackButton(
   return () => document.removeEventListener('ionBackButton', listener);
 }
 
-/** Every system back press, before the toolkit has started (the splash screen), until stopped. */
+/**
+ * Every system back press, until stopped; the press goes no further, so a toolkit started meanwhile
+ * (the main screen built beneath the splash) never sees it.
+ */
 export function onSystemBack(handler: () => void): () => void {
-  const listener = () => handler();
+  const listener = (e: Event) => {
+    e.stopImmediatePropagation();
+    handler();
+  };
   document.addEventListener('backbutton', listener);
   return () => document.removeEventListener('backbutton', listener);
 }

@@ -5,7 +5,7 @@ import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../state/holders';
 import { dayKey } from '../shared/day-key';
-import { AboveFixturesContext } from '../shared/above-fixtures';
+import { AboveFixturesContext, FixturesHeldContext } from '../shared/above-fixtures';
 import styles from './HomePage.module.css';
 
 interface Props {
@@ -13,17 +13,25 @@ interface Props {
   strip: ReactNode;
   /** The fixtures of the chosen day; it owns the scroller. */
   list: ReactNode;
+  /** The strip may still change its height: the fixtures are laid out but not shown yet. */
+  held?: boolean;
 }
 
+// The start asks for today while the first Home is built beneath the splash; that Home takes
+// the answer already in or on its way instead of asking twice. Later visits ask again.
+let shownBefore = false;
+
 /** The Home tab: the live strip scrolls away above the fixtures of the chosen day. */
-export function HomePage({ strip, list }: Props) {
+export function HomePage({ strip, list, held = false }: Props) {
   const tr = useTr();
   const store = useRead(MatchProvider);
 
   useEffect(() => {
     // The store records the day of its list, so a late answer cannot pass for a day chosen since.
+    const first = !shownBefore;
+    shownBefore = true;
     store
-      .gettodayfixturematch(dayKey(new Date()))
+      .gettodayfixturematch(dayKey(new Date()), { unlessHeld: first })
       .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
   }, [store]);
 
@@ -36,7 +44,9 @@ export function HomePage({ strip, list }: Props) {
       </IonHeader>
       {/* The fixtures list owns the scroller; the strip rides in its header and scrolls away. */}
       <IonContent className={styles.content} scrollY={false}>
-        <AboveFixturesContext.Provider value={strip}>{list}</AboveFixturesContext.Provider>
+        <AboveFixturesContext.Provider value={strip}>
+          <FixturesHeldContext.Provider value={held}>{list}</FixturesHeldContext.Provider>
+        </AboveFixturesContext.Provider>
       </IonContent>
     </>
   );

@@ -12,14 +12,14 @@ import {
 } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
-import { debugLog } from '../../platform/debug-log';
-import { useRead, useWatchedCopy } from '../../state/holders';
+import { useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
-import { useLoad } from '../shared/use-load';
+import { useFailureText } from '../shared/failure-text';
+import { useStoreList } from '../shared/use-store-list';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
@@ -56,12 +56,12 @@ const pickLive = (store: MatchProvider) => ({
 });
 
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
-export function LeagueCustomMatch() {
-  const store = useRead(MatchProvider);
+export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
   // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
   const live = useWatchedCopy(MatchProvider, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
+  const failText = useFailureText();
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
   const openMatch = useCallback(
@@ -72,12 +72,12 @@ export function LeagueCustomMatch() {
 
   // The strip shows the answer to its own load; a failure of either live list is its failure.
   const key = useId();
-  const load = useCallback((k: string) => store.loadcustomlivematch(k), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry, error } = useStoreList({
+    list: 'customlivematchlist',
     key,
+    load: (s, k) => s.loadcustomlivematch(k),
+    what: 'live strip',
     loadedKey: live.key,
-    load,
-    onError: (err) => debugLog(`live strip failed: ${String(err)}`),
   });
   const ready = state === 'ready';
   const { all, grouped } = live;
@@ -131,6 +131,11 @@ export function LeagueCustomMatch() {
   const nothingLive = state === 'ready' && grouped.length === 0;
   const emptyBand = useRef<HTMLDivElement>(null);
   const collapsed = useCollapseWhenUnseen(emptyBand, nothingLive);
+  // The band has its final height: what is laid out below it no longer moves.
+  const settled = state !== 'loading' && !(nothingLive && !collapsed);
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   if (state === 'loading') {
     return (
@@ -142,7 +147,11 @@ export function LeagueCustomMatch() {
   if (state === 'failed')
     return (
       <div className={styles.failed}>
-        <LoadFailed text="The live matches could not be loaded." onRetry={retry} />
+        <LoadFailed
+          compact
+          text={failText(error, 'The live matches could not be loaded.')}
+          onRetry={retry}
+        />
       </div>
     );
   if (nothingLive) return collapsed ? null : <div ref={emptyBand} className={styles.band} />;

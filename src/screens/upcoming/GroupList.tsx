@@ -19,6 +19,8 @@ interface Props {
   top: ReactNode;
   /** The day's heading, filters and notice, between the strip and the groups. */
   head: ReactNode;
+  /** Laid out but not shown: the top may still change its height. */
+  held?: boolean;
   groups: readonly Leaguematch[];
   flags: readonly boolean[];
   selectedLeague: string;
@@ -163,6 +165,7 @@ const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end ===
 export const GroupList = memo(function GroupList({
   top,
   head,
+  held = false,
   groups,
   flags,
   selectedLeague,
@@ -260,11 +263,11 @@ export const GroupList = memo(function GroupList({
     <div ref={scroller} className={styles.scroller} data-testid="home-scroller">
       <div ref={header}>
         {top}
-        {head}
+        <div className={held ? styles.held : undefined}>{head}</div>
       </div>
       {/* The groups alone form the "All Matches" region, so the strip's cards stay outside it. */}
       <section
-        className={styles.rows}
+        className={held ? `${styles.rows} ${styles.held}` : styles.rows}
         style={{ height: offsets[rows.length] }}
         aria-label="All Matches"
       >

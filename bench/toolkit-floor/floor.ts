@@ -1,0 +1,67 @@
+// The floor the start and tap figures are taken against: a minimal page of the same toolkit and
+// the app's own cards, its data ready, built here and mounted in one commit at 4x CPU.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { launch, serveBenchPage, throttleCpu, until } from '../lib';
+
+const out = process.env.TOOLKIT_FLOOR_OUT ?? '/tmp/bench-toolkit-floor';
+
+/** Page-script text: records `__splashEnd` when the stand-in splash leaves, `__cardPaint` after. */
+export const cardPaintProbe = `
+  const bar = () => document.querySelector('main [role="progressbar"]');
+  const card = () => {
+    const c = document.querySelector('[data-fixture]');
+    return !!c && !c.closest('[inert]');
+  };
+  let seen = false;
+  new MutationObserver((_, obs) => {
+    if (!seen && bar()) seen = true;
+    else if (seen && window.__splashEnd === undefined && !bar()) window.__splashEnd = performance.now();
+    if (window.__splashEnd !== undefined && card()) {
+      obs.disconnect();
+      // The frame that shows the card has been drawn once a task after its frame callback runs.
+      requestAnimationFrame(() => setTimeout(() => { window.__cardPaint = performance.now(); }, 0));
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+`;
+
+/** Builds the floor page and serves it; `measure()` is one fresh page's gone -> card in ms. */
+export async function toolkitFloor() {
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', 'bench/toolkit-floor/vite.config.ts'],
+    { stdio: 'inherit', env: { ...process.env, TOOLKIT_FLOOR_OUT: out } },
+  );
+  if (built.status !== 0) throw new Error('the floor page build failed');
+  const day = readFileSync('test-data/replies/getfixturematchbydate@2022-04-02.json', 'utf8');
+  const host = await serveBenchPage(out, () => day);
+  return {
+    close: host.close,
+    async measure(): Promise<number> {
+      const browser = await launch();
+      try {
+        const context = await browser.newContext({
+          viewport: { width: 360, height: 690 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        });
+        const page = await context.newPage();
+        await throttleCpu(page, 4);
+        await page.addInitScript({ content: cardPaintProbe });
+        await page.goto(host.url);
+        const cdp = await context.newCDPSession(page);
+        const value = async (e: string) =>
+          (await cdp.send('Runtime.evaluate', { expression: e, returnByValue: true })).result
+            .value as number;
+        await until(cdp, 'typeof window.__leave === "function"', 60_000);
+        await new Promise((r) => setTimeout(r, 1500));
+        await value('window.__leave()');
+        await until(cdp, 'window.__cardPaint !== undefined', 60_000);
+        return (await value('window.__cardPaint')) - (await value('window.__splashEnd'));
+      } finally {
+        await browser.close();
+      }
+    },
+  };
+}
