@@ -155,9 +155,13 @@ async function presented(page: Page, open: () => Promise<void>): Promise<void> {
 
 let world: World;
 test.beforeAll(async ({ host }) => {
+  // The worker's host may come from another file with a fault still set.
+  await fetch(`${host.url}/__test/reset`, { method: 'POST' });
   world = await readWorld(host.url);
 });
 test.beforeEach(async ({ page }) => resetHost(page));
+// Nor does this file leave one for the next.
+test.afterEach(async ({ page }) => resetHost(page));
 
 /** Matches, Home, the exit dialog, the date picker, the drawer, Stream, News and a story. */
 async function mainScreens(page: Page, check: Check): Promise<string[]> {
