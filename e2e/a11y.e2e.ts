@@ -318,6 +318,16 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
 
+  // The league filter pills likewise: the chosen one is the row's Tab stop.
+  const pills = page.getByRole('toolbar', { name: 'Leagues' }).getByRole('button');
+  await expect(pills.first()).toHaveAttribute('tabindex', '0');
+  await expect(pills.nth(1)).toHaveAttribute('tabindex', '-1');
+  await pills.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(pills.nth(1)).toBeFocused();
+  await expect(pills.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(pills.first()).toHaveAttribute('tabindex', '-1');
+
   await tile(page, 'Matches').click();
   await expect(page.getByRole('heading', { name: /^Live Matches \(/ })).toBeVisible();
   await openMatch(page, world.a);
@@ -325,6 +335,23 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
   await page.keyboard.press('End');
   await expect(matchTab(top(page), 'Highlights')).toBeFocused();
   await expect(matchTab(top(page), 'Highlights')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(matchTab(top(page), 'Info')).toBeFocused();
+});
+
+test('the league tab rows move with the arrow keys', async ({ page }) => {
+  await openLeagues(page, world);
+  await openLeague(page, world.l1, 'Fixture');
+  const tabs = top(page).getByRole('tablist', { name: 'League tabs' }).getByRole('tab');
+  await tabs.first().focus();
+  await page.keyboard.press('End');
+  await expect(tabs.last()).toBeFocused();
+  await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(top(page).getByRole('tab', { name: 'Standings', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('the drawer opens from a button only a screen reader finds', async ({ page }) => {
