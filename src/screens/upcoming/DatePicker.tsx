@@ -60,7 +60,8 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
     };
   }, []);
   return (
-    <IonModal isOpen={open} onDidDismiss={onCancel} className={styles.modal}>
+    // Shown and closed without a slide: the tap is answered in the next frame.
+    <IonModal isOpen={open} onDidDismiss={onCancel} className={styles.modal} animated={false}>
       <ion-datetime
         ref={calendar}
         className={styles.datetime}
