@@ -72,10 +72,22 @@ const scenarios: Scenario[] = [
     warm: false,
   },
   {
+    name: 'demo busy day warm',
+    args: ['--now', demoNow],
+    path: `/football_api/getfixturematchbydate?date=${demoDay}`,
+    warm: true,
+  },
+  {
     name: 'recorded day',
     args: ['--data', 'test-data/replies'],
     path: `/football_api/getfixturematchbydate?date=${recordedDay}`,
     warm: false,
+  },
+  {
+    name: 'recorded day warm',
+    args: ['--data', 'test-data/replies'],
+    path: `/football_api/getfixturematchbydate?date=${recordedDay}`,
+    warm: true,
   },
   {
     name: 'upstream cold',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AdAnswer } from '../server/test-mode';
-import { expect, openApp, pressBack, test } from './fixtures';
+import { anyMatchCard, expect, openApp, pressBack, test } from './fixtures';
 
 // The built-in configuration's ids; the host's test mode answers for each of them.
 const units = {
@@ -175,7 +175,7 @@ test.describe('bottom banners', () => {
     // The slot sits below the content, at the bottom edge, without covering it.
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(690);
 
-    await page.getByRole('button', { name: / v / }).first().click();
+    await page.getByRole('button', { name: anyMatchCard }).first().click();
     await expect(page).toHaveURL(/\/match\//);
     await expect(page.getByRole('region', { name: 'Test banner' })).toBeVisible();
     await expect(banners(page)).toHaveCount(2);

@@ -65,6 +65,50 @@ test('a pushed screen that cannot load shows Retry under a bar with a way back',
   await expect(page.getByText('About Pitchora HD')).toBeVisible();
 });
 
+/** Whether the failure view is drawn: no ancestor hidden by the toolkit or faded to nothing. */
+const failureDrawn = (page: Page) =>
+  failed(page).evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (e.classList.contains('ion-page-invisible') || e.classList.contains('ion-page-hidden'))
+        return false;
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none')
+        return false;
+    }
+    return true;
+  });
+
+test('Retry on a pushed screen that still cannot load keeps its failure in view', async ({
+  page,
+}) => {
+  const restore = await breakFile(page, '**/assets/LeaguedetailsPage-*.js', 'refused');
+  await openApp(page);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/league/39/2023/Premier%20League');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(failed(page)).toBeVisible();
+  expect(await failureDrawn(page)).toBe(true);
+  for (let i = 0; i < 2; i++) {
+    await failed(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(failed(page)).toBeVisible();
+    await expect.poll(() => failureDrawn(page)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await failureDrawn(page)).toBe(true);
+  }
+  await restore();
+  await failed(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(failed(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByRole('tab', { name: 'Fixture' })
+        .evaluate((el) => el.closest('.ion-page')?.classList.contains('ion-page-invisible')),
+    )
+    .toBe(false);
+});
+
 test('a match centre opened while its code fails leaves with back, and the main screen works', async ({
   page,
 }) => {

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { startHost, type Host } from '../server/app';
 import { contentType, safeJoin } from '../server/static';
-import { expect, test } from './fixtures';
+import { anyMatchCard, expect, test } from './fixtures';
 
 // The app built for a data host on another origin, served like the Android shell serves it: as
 // plain files with no CSP header, so the policy in index.html is the only one.
@@ -79,7 +79,7 @@ test('a page on an allowed origin loads the Home tab from the host, under its ow
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
   await page.clock.runFor(5100);
   const matches = page.getByRole('region', { name: 'All Matches' });
-  await expect(matches.getByRole('button', { name: / v / }).first()).toBeVisible();
+  await expect(matches.getByRole('button', { name: anyMatchCard }).first()).toBeVisible();
   await expect(matches.getByRole('heading', { level: 3 }).first()).toBeVisible();
   expect(calls).toContain('/football_api/getfixturematchbydate');
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { anyMatchCard, expect, matchCardName, openApp } from './fixtures';
 
 // The demo world at a moment with live fixtures in sixteen competitions, three of them leagues.
 export const now = '2026-02-17T19:00:00Z';
@@ -101,11 +101,11 @@ export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
 export const tile = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 export const card = (scope: Page | Locator, f: Fixture) =>
-  scope.getByRole('button', { name: `${f.teams.home.name} v ${f.teams.away.name}`, exact: true });
+  scope.getByRole('button', { name: matchCardName(f.teams.home.name, f.teams.away.name) });
 export const header = (scope: Locator) => scope.getByRole('region', { name: 'Match header' });
 export const matchTab = (scope: Locator, name: string) =>
   scope.getByRole('tablist', { name: 'Match tabs' }).getByRole('tab', { name, exact: true });
-export const rowsOf = (scope: Locator) => scope.getByRole('button', { name: / v / });
+export const rowsOf = (scope: Locator) => scope.getByRole('button', { name: anyMatchCard });
 export const names = (f: Fixture) => [f.teams.home.name, f.teams.away.name];
 
 const leagueRow = (page: Page, e: Entry) =>

@@ -89,6 +89,8 @@ test.beforeAll(async ({ host }) => {
 test.beforeEach(async ({ page }) => resetHost(page));
 
 const noConnection = 'Error: Oops! No Connection. Ensure your internet is stable';
+const serviceFailed = 'Error: The service failed to answer. Try again later.';
+const unreadable = 'The data for this screen could not be read.';
 
 interface Screen {
   name: string;
@@ -97,6 +99,8 @@ interface Screen {
   /** Opens the screen; its load of `route` starts here. */
   open: (page: Page) => Promise<void>;
   failure: string;
+  /** What an HTTP failure says where it is not `failure`: the content server's service failed. */
+  httpFailure?: string;
 }
 
 const screens: Screen[] = [
@@ -194,6 +198,7 @@ const screens: Screen[] = [
       await tile(page, 'Stream').click();
     },
     failure: noConnection,
+    httpFailure: serviceFailed,
   },
   {
     name: 'news',
@@ -203,15 +208,36 @@ const screens: Screen[] = [
       await tile(page, 'News').click();
     },
     failure: noConnection,
+    httpFailure: serviceFailed,
+  },
+  {
+    name: 'story by address',
+    route: 'news.html',
+    open: (page) => openApp(page, '/news/1', { at: now }),
+    failure: noConnection,
+    httpFailure: serviceFailed,
   },
 ];
 
-const faults: [string, Fault][] = [
-  ['500', { status: 500 }],
-  ['404', { status: 404 }],
-  ['silence', { delayMs: 60_000 }],
-  ['an undecodable reply', { body: '{"response": [' }],
+type Kind = 'http' | 'silence' | 'unreadable';
+const faults: [string, Fault, Kind][] = [
+  ['500', { status: 500 }, 'http'],
+  ['404', { status: 404 }, 'http'],
+  ['silence', { delayMs: 60_000 }, 'silence'],
+  ['an undecodable reply', { body: '{"response": [' }, 'unreadable'],
+  [
+    'a portal page',
+    { body: '<html><body>Sign in</body></html>', contentType: 'text/html' },
+    'unreadable',
+  ],
 ];
+
+const expected = (screen: Screen, kind: Kind) =>
+  kind === 'unreadable'
+    ? unreadable
+    : kind === 'http'
+      ? (screen.httpFailure ?? screen.failure)
+      : screen.failure;
 
 /** When the page first asks for a route: the time-out runs from there. */
 function askedAt(page: Page, route: string): Promise<number> {
@@ -241,12 +267,18 @@ async function expectFailed(page: Page, asked: Promise<number>, failure: string)
 
 for (const screen of screens) {
   test.describe(screen.name, () => {
-    for (const [what, f] of faults) {
-      test(`after ${what} it says so`, async ({ page }) => {
+    for (const [what, f, kind] of faults) {
+      test(`after ${what} it says so, and Retry works once the cause is gone`, async ({ page }) => {
+        const errors: Error[] = [];
+        page.on('pageerror', (e) => errors.push(e));
         await fault(page, screen.route, { ...f });
         const asked = askedAt(page, screen.route);
         await screen.open(page);
-        await expectFailed(page, asked, screen.failure);
+        await expectFailed(page, asked, expected(screen, kind));
+        await resetHost(page);
+        await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        expect(errors).toEqual([]);
       });
     }
   });

@@ -208,6 +208,15 @@ export async function animationsDone(target: Locator): Promise<void> {
   await target.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A match card's spoken name: its teams, then a kick-off ("A v B, 20:45") or a score ("A 1, B 0, …"). */
+export const matchCardName = (home: string, away: string) =>
+  new RegExp(`^${escaped(home)}( v | \\d+, )${escaped(away)}(, | \\d+, )`);
+
+/** Any match card's spoken name. */
+export const anyMatchCard = /^.+( v .+, | \d+, .+ \d+, )/;
+
 /**
  * Opens the app with the page clock held at the end of the splash's animation, then moves it on
  * in small steps, never to the splash's five seconds, until `built` is attached beneath it.

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { anyMatchCard, expect, openApp, test } from './fixtures';
 import { dateLabel, fixtures, groupHeads, pickDay } from './home-helpers';
 
 // The demo world: 17 and 18 February 2026 both have nine leagues playing; 12 February has none.
@@ -28,7 +28,7 @@ test('with as many groups on the new day, closed groups stay closed by position'
 }) => {
   await openApp(page, '/', { at: '2026-02-17T12:00:00Z' });
   await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
-  const cards = fixtures(page).getByRole('button', { name: / v / });
+  const cards = fixtures(page).getByRole('button', { name: anyMatchCard });
   const shownToday = await cards.first().getAttribute('aria-label');
   await pickDay(page, { y: 2026, m: 2, d: 18 });
   await expect(dateLabel(page)).toHaveText('Tomorrow');

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
+  anyMatchCard,
   callsOf,
   expect,
   fault,
+  matchCardName,
   openApp,
   resetHost,
   stillSplash,
@@ -34,8 +36,11 @@ const recorded = (day: string): Recorded[] =>
     readFileSync(`test-data/replies/getfixturematchbydate@${day}.json`, 'utf8'),
   ) as Recorded[];
 
+// The card whose own action has the teams' spoken name; its drawn parts lie beside that action.
 const card = (page: Page, home: string, away: string) =>
-  fixtures(page).getByRole('button', { name: `${home} v ${away}`, exact: true });
+  fixtures(page)
+    .locator('[data-fixture]')
+    .filter({ has: page.getByRole('button', { name: matchCardName(home, away) }) });
 
 test.beforeEach(async ({ page }) => resetHost(page));
 
@@ -46,9 +51,9 @@ test('groups keep the channel order; fixture cards show their three status forms
   await expect(dateLabel(page)).toHaveText('Today');
   const serieA = recorded('2026-02-12').filter((m) => m.league.id === 71);
   await expect(groupHeads(page).nth(0)).toHaveText('Serie A');
-  await expect(fixtures(page).getByRole('button', { name: / v / }).first()).toHaveAccessibleName(
-    `${serieA[0]!.teams.home.name} v ${serieA[0]!.teams.away.name}`,
-  );
+  await expect(
+    fixtures(page).getByRole('button', { name: anyMatchCard }).first(),
+  ).toHaveAccessibleName(matchCardName(serieA[0]!.teams.home.name, serieA[0]!.teams.away.name));
   // Collapsing the groups above brings the next ones into the virtual list's window.
   await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
   await expect(groupHeads(page).nth(1)).toHaveText('Paraense');
@@ -59,13 +64,15 @@ test('groups keep the channel order; fixture cards show their three status forms
   await tapPill(page, 'Paraense');
   await expect(groupHeads(page)).toHaveText(['Paraense']);
   await fixtures(page).getByRole('button', { name: 'expand' }).click();
-  const cards = fixtures(page).getByRole('button', { name: / v / });
+  const cards = fixtures(page).getByRole('button', { name: anyMatchCard });
   for (const [i, name] of [
     'Cametá v Paysandu',
     'Capitao Poco v Águia de Marabá',
     'Bragantino PA v Sao Raimundo PA',
   ].entries())
-    await expect(cards.nth(i)).toHaveAccessibleName(name);
+    await expect(cards.nth(i)).toHaveAccessibleName(
+      matchCardName(...(name.split(' v ') as [string, string])),
+    );
   const ft = card(page, 'Cametá', 'Paysandu');
   await expect(ft).toContainText('2 : 0');
   await expect(ft).toContainText('FULL TIME');

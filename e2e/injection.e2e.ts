@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { now } from './demo-world';
-import { expect, openApp, test } from './fixtures';
+import { anyMatchCard, expect, openApp, test } from './fixtures';
 import { fixtures } from './home-helpers';
 
 // Hostile text in every text field a reply carries; each must show as plain text.
@@ -129,7 +129,7 @@ test('hostile text and addresses in every reply field stay text and never run', 
   await clean(page);
 
   // The match centre and each of its tabs.
-  await fixtures(page).getByRole('button', { name: / v / }).first().click();
+  await fixtures(page).getByRole('button', { name: anyMatchCard }).first().click();
   const tabs = page.getByRole('tablist', { name: 'Match tabs' });
   await expect(tabs).toBeVisible();
   for (const name of ['Info', 'Stats', 'Lineup', 'Head to Head', 'Standings', 'Highlights']) {

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
-import { callsOf, debugLines, expect, fault, openApp, resetHost, test } from './fixtures';
+import {
+  anyMatchCard,
+  callsOf,
+  debugLines,
+  expect,
+  fault,
+  openApp,
+  resetHost,
+  test,
+} from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded catalogue (886 leagues) and league seasons, plus a small mixed season (9001-2025).
@@ -54,7 +63,7 @@ async function openLeague(page: Page, id: number, season: number, name: string) 
   await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
 }
 
-const fixtureRows = (page: Page) => page.getByRole('button', { name: / v / });
+const fixtureRows = (page: Page) => page.getByRole('button', { name: anyMatchCard });
 
 /** A one-finger sideways swipe across the middle of the screen, as touch events. */
 async function swipe(page: Page, direction: 'left' | 'right', y = 500) {
@@ -225,9 +234,9 @@ test.describe('league details on recorded seasons', () => {
     await page.clock.runFor(1000);
     await expect(page.getByRole('status', { name: 'Loading fixtures' })).toHaveCount(0);
     await expect(fixtureRows(page)).toHaveText([
-      /^Ska-khabarovsk\s*TBD\s*12:00 AM\s*Dolgoprudny$/,
-      /^La Equidad\s*02 Apr\s*12:40 AM\s*Deportivo Cali$/,
-      /^Sárbogárd\s*11 Feb\s*01:00 PM\s*Paksi SE II$/,
+      /^Ska-khabarovsk\s*TBD\s*12:00 AM\s*Dolgoprudny/,
+      /^La Equidad\s*02 Apr\s*12:40 AM\s*Deportivo Cali/,
+      /^Sárbogárd\s*11 Feb\s*01:00 PM\s*Paksi SE II/,
     ]);
 
     // A later visit spins again although the fixtures are in the store.
@@ -247,9 +256,9 @@ test.describe('league details on recorded seasons', () => {
     await page.getByRole('tab', { name: 'Recent' }).click();
     // A missing goal count shows 0; the penalty finish whose long status reads "Match Finished" counts.
     await expect(fixtureRows(page)).toHaveText([
-      /^Deportivo Tachira FC\s*1\s*:\s*0\s*The Strongest$/,
-      /^Sergipe\s*2\s*:\s*1\s*Atlético Gloriense$/,
-      /^Náutico RR\s*0\s*:\s*2\s*Baré$/,
+      /^Deportivo Tachira FC\s*1\s*:\s*0\s*The Strongest/,
+      /^Sergipe\s*2\s*:\s*1\s*Atlético Gloriense/,
+      /^Náutico RR\s*0\s*:\s*2\s*Baré/,
     ]);
     for (const team of ['Volgar Astrakhan', 'Al Ahed', 'Capitao Poco', 'Kick Start', 'Trikala']) {
       await expect(page.getByText(team)).toHaveCount(0);
@@ -265,9 +274,9 @@ test.describe('league details on recorded seasons', () => {
   test('fixture rows of a recorded season open the match centre', async ({ page }) => {
     await openLeague(page, 135, 2025, 'Serie A');
     await page.clock.runFor(1000);
-    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta\s*03 Jan\s*07:45 PM\s*AS Roma$/);
+    await expect(fixtureRows(page).first()).toHaveText(/^Atalanta\s*03 Jan\s*07:45 PM\s*AS Roma/);
     await page.getByRole('tab', { name: 'Recent' }).click();
-    await expect(fixtureRows(page).nth(2)).toHaveText(/^Como\s*1\s*:\s*0\s*Udinese$/);
+    await expect(fixtureRows(page).nth(2)).toHaveText(/^Como\s*1\s*:\s*0\s*Udinese/);
     await expect(page.getByText('Juventus')).toHaveCount(0);
     await fixtureRows(page).nth(2).click();
     await expect(page).toHaveURL(/\/match\/1378036\/494\/895\/0$/);
@@ -502,6 +511,40 @@ test.describe('league details on recorded seasons', () => {
     await expect(page.getByText(/Atalanta/)).toHaveCount(0);
     await expect(fixtureRows(page).first()).toHaveText(/^Ska-khabarovsk/, { timeout: 5000 });
     await expect(page.getByText(/Atalanta/)).toHaveCount(0);
+  });
+
+  test("a league closed during its fixtures load never takes the next league's table", async ({
+    page,
+  }) => {
+    const entry = (id: number, year: number) => {
+      const e = (JSON.parse(currentText) as CatalogueEntry[]).find((x) => x.league.id === id)!;
+      return { ...e, seasons: e.seasons.map((x) => ({ ...x, year })).slice(0, 1) };
+    };
+    await fault(page, 'getallleague', {
+      body: JSON.stringify([entry(135, 2025), entry(39, 2023)]),
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/getstanding')) asked.push(r.url());
+    });
+    await openLeagues(page);
+    // Serie A's fixtures come 3 s late; it is closed long before they land.
+    await fault(page, 'getleague_fixture', { delayMs: 3000, times: 1 });
+    await rows(page).filter({ hasText: 'Italy - Serie A' }).getByRole('button').click();
+    await expect(page.getByText('Serie A', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    // The Premier League's table is slow too, and still on its way when Serie A's chain would go on.
+    await fault(page, 'getstanding', { delayMs: 4000, times: 1 });
+    await rows(page).filter({ hasText: 'England - Premier League' }).getByRole('button').click();
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('status', { name: 'Loading standings' })).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible({
+      timeout: 12_000,
+    });
+    await page.waitForTimeout(1000);
+    expect(asked.filter((u) => u.includes('league=135'))).toEqual([]);
+    await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
   });
 
   test('a failed standings visit shows what the store already holds', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, fault, openApp, resetHost, test } from './fixtures';
+import { anyMatchCard, expect, fault, matchCardName, openApp, resetHost, test } from './fixtures';
 
 // The recorded live reply: 34 fixtures in 17 leagues.
 test.use({ hostOptions: { data: 'test-data/replies', test: true }, timezoneId: 'UTC' });
@@ -115,12 +115,12 @@ test('the Matches tab shows one card per league with its first fixture', async (
   await expect(
     page.getByRole('heading', { name: `Live Matches (${leagueNames.length})` }),
   ).toBeVisible();
-  const cards = page.getByRole('button', { name: / v / });
+  const cards = page.getByRole('button', { name: anyMatchCard });
   await expect(cards).toHaveCount(leagueNames.length);
   const first = live[0]!;
   await expect(cards.first()).toContainText('SERIE A - BRAZIL');
   await expect(cards.first()).toHaveAccessibleName(
-    `${first.teams.home.name} v ${first.teams.away.name}`,
+    matchCardName(first.teams.home.name, first.teams.away.name),
   );
   await expect(cards.first()).toContainText("45' MIN");
   // Serie A has four live fixtures: only the first appears.

@@ -479,10 +479,42 @@ test.describe('Head to Head tab', () => {
     await expect(page.getByText('Head to Head not available', { exact: true })).toBeVisible();
   });
 
+  test('a Standings tab closed during its chain leaves the next match centre its own table', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/getstanding')) asked.push(r.url());
+    });
+    // The World Cup fixture: its table is league 1 2022; the meeting on top plays league 39 2024.
+    await openMatch(page, '/match/900003/66/33/4');
+    await expect(page.getByRole('table')).toHaveCount(8);
+    await tab(page, 'Head to Head').click();
+    // The tab's chain asks for the fixture again, slowly, then would ask for its table.
+    await fault(page, 'getfixturedetails', { delayMs: 3000, times: 1 });
+    await tab(page, 'Standings').click();
+    await tab(page, 'Head to Head').click();
+    const before = asked.length;
+    await fault(page, 'getstanding', { delayMs: 4000, times: 1 });
+    await meetings(page).first().click();
+    await expect(header(top(page))).toContainText('Chievo');
+    await tab(top(page), 'Standings').click();
+    await expect(top(page).getByRole('row').filter({ hasText: 'Everton' })).toBeVisible({
+      timeout: 12_000,
+    });
+    await page.waitForTimeout(1000);
+    expect(asked.slice(before).filter((u) => u.includes('league=1&'))).toEqual([]);
+    await expect(top(page).getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
+  });
+
   test("a reload keeps this fixture's own meetings in view while it runs", async ({ page }) => {
     await openMatch(page, `${mid}3`);
     await expect(meetings(page)).toHaveCount(18);
-    await expect(meetings(page).first()).toHaveText('Chievo2 - 1Cagliari');
+    // Drawn as "Chievo 2 - 1 Cagliari", read as teams with their goals.
+    await expect(meetings(page).first()).toContainText('Chievo2 - 1Cagliari');
+    await expect(meetings(page).first().getByRole('button')).toHaveAccessibleName(
+      'Chievo 2, Cagliari 1, full time',
+    );
     await fault(page, 'getheadtohead', { delayMs: 1500, times: 1 });
     await tab(page, 'Stats').click();
     await tab(page, 'Head to Head').click();

@@ -6,8 +6,10 @@ import { tsImport } from 'tsx/esm/api';
 const argv = process.argv.slice(2);
 const { OptionsError, parseOptions } = await tsImport('../server/options.ts', import.meta.url);
 // A bad option or folder fails now, not after the build.
+let testAds = false;
 try {
   const options = parseOptions(argv);
+  testAds = options.testAds;
   if (options.data && !statSync(options.data, { throwIfNoEntry: false })?.isDirectory())
     throw new OptionsError(`--data ${options.data}: there is no folder of recorded replies there.`);
 } catch (err) {
@@ -15,7 +17,13 @@ try {
   process.exit(err instanceof OptionsError ? 2 : 1);
 }
 
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
-const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+// The test ad network is built in only for a demo of the ads; the host then answers its requests.
+const built = run(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn'],
+  testAds ? { VITE_TEST_ADS: 'host' } : {},
+);
 if (built !== 0) process.exit(built);
 process.exit(run('npx', ['tsx', 'server/serve.ts', ...argv]));

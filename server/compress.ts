@@ -163,7 +163,8 @@ type Callback = (err?: Error | null) => void;
 
 /**
  * Compresses every text answer of this request on its way out, whichever handler writes it: the
- * head waits until the body is complete, then goes out with the compressed length. Answers that
+ * head waits until the body is complete, then goes out with the compressed length (or chunked,
+ * when the body is streamed through a compressor). Answers that
  * already carry an encoding (precompressed files) pass untouched.
  */
 export function compressAnswers(

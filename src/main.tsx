@@ -19,8 +19,16 @@ import './theme/fonts.css';
 import './theme/theme.css';
 import { HolderContext } from './state/holders';
 
-/** The start-up error screen: plain DOM, as nothing of the app has been drawn yet. */
-function showStartupError(root: HTMLElement, headline: string, details: readonly string[] = []) {
+/**
+ * The start-up error screen: plain DOM, as nothing of the app has been drawn yet. With `retry`,
+ * it offers Retry and resolves when it is tapped.
+ */
+function showStartupError(
+  root: HTMLElement,
+  headline: string,
+  details: readonly string[] = [],
+  retry = false,
+): Promise<void> {
   const screen = document.createElement('div');
   screen.className = 'app-failed';
   screen.setAttribute('role', 'alert');
@@ -37,6 +45,14 @@ function showStartupError(root: HTMLElement, headline: string, details: readonly
     screen.append(list);
   }
   root.replaceChildren(screen);
+  if (!retry) return Promise.resolve();
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Retry';
+  screen.append(button);
+  return new Promise((resolve) =>
+    button.addEventListener('click', () => resolve(), { once: true }),
+  );
 }
 
 async function main(): Promise<void> {
@@ -45,18 +61,26 @@ async function main(): Promise<void> {
   if (settingProblems.length > 0) {
     const lines = settingProblems.map((p) => `${p.setting} ${p.reason}.`);
     const what = lines.length === 1 ? 'a build setting is' : 'build settings are';
-    showStartupError(root, `Pitchora HD could not start: ${what} wrong.`, lines);
+    void showStartupError(root, `Pitchora HD could not start: ${what} wrong.`, lines);
     console.error(lines.join('\n'));
     return;
   }
   startBackButton();
   watchForNewBuild();
-  try {
-    setAdsBox(await Box.open('ads'));
-  } catch (err) {
-    showStartupError(root, 'Pitchora HD could not start: its storage could not be opened.');
-    console.error(err);
-    return;
+  // The storage's code may come from the network: Retry fetches it again.
+  for (;;) {
+    try {
+      setAdsBox(await Box.open('ads'));
+      break;
+    } catch (err) {
+      console.error(err);
+      await showStartupError(
+        root,
+        'Pitchora HD could not start: its storage could not be opened.',
+        [],
+        true,
+      );
+    }
   }
   const holders = new HolderRegistry()
     .register(MatchProvider, () => new MatchProvider())

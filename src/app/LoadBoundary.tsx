@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../platform/debug-log';
 import { LoadFailed } from '../ui/LoadFailed';
 import { checkForNewBuild } from './new-build';
-import { retryFailedLoads } from './reloadable';
+import { reloadFailedLoads, retryFailedLoads } from './reloadable';
 
 export const loadFailedText =
   'This screen could not be loaded. Check your connection and try again.';
@@ -10,7 +10,7 @@ export const loadFailedText =
 interface Props {
   children: ReactNode;
   /** What stands in for the failed part; by default the message with Retry. */
-  failed?: (retry: () => void) => ReactNode;
+  failed?: (retry: () => Promise<boolean>) => ReactNode;
   /** Told once the part has failed, e.g. to close a dialog that could not load. */
   onFailed?: () => void;
 }
@@ -40,14 +40,18 @@ export class LoadBoundary extends Component<Props, State> {
     }
   }
 
-  private retry = () => {
-    retryFailedLoads();
-    this.setState({ error: null });
-  };
+  // The failure stays drawn while the code is fetched again: a page put up anew in its place
+  // would stay hidden by the toolkit, whose entry transition is over.
+  private retry = () =>
+    reloadFailedLoads().then((loaded) => {
+      if (loaded) this.setState({ error: null });
+      else debugLog('screen still could not be loaded');
+      return loaded;
+    });
 
   override render() {
     if (this.state.error === null) return this.props.children;
     if (this.props.failed) return this.props.failed(this.retry);
-    return <LoadFailed text={loadFailedText} onRetry={this.retry} />;
+    return <LoadFailed text={loadFailedText} onRetry={() => void this.retry()} />;
   }
 }

@@ -17,7 +17,8 @@ import {
 import { backPriority, onBackButton } from '../platform/back-button';
 import { Spinner } from '../ui/Spinner';
 import { reloadable } from './reloadable';
-import { LoadBoundary } from './LoadBoundary';
+import { LoadFailed } from '../ui/LoadFailed';
+import { LoadBoundary, loadFailedText } from './LoadBoundary';
 import styles from './MAinScreenpage.module.css';
 import { slots } from './slots';
 
@@ -116,7 +117,10 @@ export function MAinScreenpage() {
         onIonWillOpen={() => setDrawerWanted(true)}
       >
         {drawerWanted && (
-          <LoadBoundary failed={() => null}>
+          // A drawer whose code could not load says so, and Retry fetches it again.
+          <LoadBoundary
+            failed={(retry) => <LoadFailed text={loadFailedText} onRetry={() => void retry()} />}
+          >
             <Suspense fallback={null}>
               <DrawerPage />
             </Suspense>
@@ -124,6 +128,18 @@ export function MAinScreenpage() {
         )}
       </IonMenu>
       <div id="main-content" className={styles.screen}>
+        {/* The drawer opens by an edge swipe; a screen reader reaches it through this button. */}
+        <button
+          type="button"
+          className="visually-hidden"
+          disabled={!onTop}
+          onClick={() => {
+            setDrawerWanted(true);
+            void menu.current?.open();
+          }}
+        >
+          Open menu
+        </button>
         <div className={styles.host}>
           <div className="ion-page" key={selectedIndex}>
             <LoadBoundary>

@@ -16,6 +16,7 @@ import { dayKey } from '../screens/shared/day-key';
 import { paths } from '../screens/shared/paths';
 import { useRead } from '../state/holders';
 import { installScaling } from '../theme/scaling';
+import { measureTextScale } from '../theme/text-scale';
 import { installTypeScale } from '../theme/type-scale';
 import { appname } from '../screens/shared/constent';
 import styles from './MyApp.module.css';
@@ -118,6 +119,7 @@ export function MyApp() {
 
   useEffect(() => {
     installTypeScale(document.documentElement);
+    measureTextScale();
     document.title = appname();
     const stopScaling = installScaling();
     const stopWatching = watchDeviceLanguage();

@@ -1,7 +1,7 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 // React keeps a failed lazy() for good, so a failed screen gets a fresh lazy() on retry.
-const failed = new Set<() => void>();
+const failed = new Set<() => Promise<unknown>>();
 
 export type Reloadable<P extends object> = ComponentType<P> & {
   /** Starts the download now instead of at first render. */
@@ -27,6 +27,7 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
   function renew() {
     attempt = null;
     Current = create();
+    return start();
   }
   function Loaded(props: P) {
     // Chosen once per mount, so a component first drawn through lazy() is never remounted.
@@ -38,9 +39,17 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
   });
 }
 
-/** Gives every component whose code failed to load a fresh attempt at its next render. */
+/** Gives every component whose code failed to load a fresh attempt, started now. */
 export function retryFailedLoads(): void {
+  void reloadFailedLoads();
+}
+
+/** Loads every failed component's code again; true once all of it is in. */
+export function reloadFailedLoads(): Promise<boolean> {
   const renewals = [...failed];
   failed.clear();
-  for (const renew of renewals) renew();
+  return Promise.all(renewals.map((renew) => renew())).then(
+    () => true,
+    () => false,
+  );
 }

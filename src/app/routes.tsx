@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useRef, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { paths } from '../screens/shared/paths';
 import { GreenBar } from '../ui/GreenBar';
@@ -34,15 +34,40 @@ const NewsDetailPage = reloadable(() =>
   import('../screens/news/NewsDetailPage').then((m) => m.NewsDetailPage),
 );
 
+/**
+ * Shows the page that replaced `failed` in its outlet once it is there. The toolkit reveals a
+ * pushed page at the end of its entry; a page put up later in the same place stays hidden.
+ */
+function revealReplacement(failed: HTMLElement, outlet: HTMLElement, frames = 60): void {
+  if (frames === 0) return;
+  const next = outlet.lastElementChild;
+  if (!failed.isConnected && next?.classList.contains('ion-page')) {
+    if (!next.classList.contains('ion-page-hidden')) next.classList.remove('ion-page-invisible');
+    return;
+  }
+  requestAnimationFrame(() => revealReplacement(failed, outlet, frames - 1));
+}
+
 // A pushed screen that cannot load still gets a page with a way back.
-const failedScreen = (retry: () => void) => (
-  <IonPage>
-    <GreenBar title="" />
-    <IonContent>
-      <LoadFailed text={loadFailedText} onRetry={retry} />
-    </IonContent>
-  </IonPage>
-);
+function FailedScreen({ retry }: { retry: () => Promise<boolean> }) {
+  const page = useRef<HTMLDivElement>(null);
+  const onRetry = () => {
+    const el = page.current;
+    const outlet = el?.parentElement;
+    void retry().then((loaded) => {
+      if (loaded && el && outlet) revealReplacement(el, outlet);
+    });
+  };
+  return (
+    <IonPage ref={page}>
+      <GreenBar title="" />
+      <IonContent>
+        <LoadFailed text={loadFailedText} onRetry={onRetry} />
+      </IonContent>
+    </IonPage>
+  );
+}
+const failedScreen = (retry: () => Promise<boolean>) => <FailedScreen retry={retry} />;
 
 const screen = (Page: ComponentType) => (
   <LoadBoundary failed={failedScreen}>

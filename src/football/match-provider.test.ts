@@ -262,6 +262,24 @@ describe('overlapping calls', () => {
     expect(notices()).toBe(1);
   });
 
+  it('asks nothing for a screen that closed, and its request on the way supersedes nothing', async () => {
+    const { provider, channel, answer } = slowDays();
+    let open = true;
+    const wanted = () => open;
+    const chosen = provider.gettodayfixturematch('2026-02-12');
+    const closing = provider.gettodayfixturematch('2026-02-11', { wanted });
+    open = false;
+    await provider.gettodayfixturematch('2026-02-10', { wanted });
+    expect(channel.calls.map((c) => c.args.date)).not.toContain('2026-02-10');
+    // The newer request is no longer wanted: the older answer, still wanted, is kept.
+    await answer('2026-02-12');
+    await chosen;
+    expect(provider.keyOf('todayfixturelist')).toBe('2026-02-12');
+    await answer('2026-02-11');
+    await closing;
+    expect([provider.keyOf('todayfixturelist'), fixtures(provider)]).toEqual(['2026-02-12', 191]);
+  });
+
   it('joins a request of the same day still on its way: one call, one notice', async () => {
     const { provider, channel, notices, answer } = slowDays();
     const home = provider.gettodayfixturematch('2026-02-12');

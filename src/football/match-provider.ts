@@ -35,6 +35,18 @@ export type KeyedList =
   | 'standinglist'
   | 'topscorelist';
 
+/** Whether the screen that asked still wants the answer: false once it closed or its key changed. */
+export type Wanted = () => boolean;
+const always: Wanted = () => true;
+
+interface Request {
+  readonly id: number;
+  readonly key: string;
+  /** Everyone who asked for it; it is wanted while one of them wants it. */
+  readonly askers: Wanted[];
+  answer: Promise<unknown> | undefined;
+}
+
 /** The key of a league season's lists: "league-season". */
 export const seasonKey = (league: number, season: number) => `${league}-${season}`;
 
@@ -63,8 +75,10 @@ export class MatchProvider extends ChangeNotifier {
   private readonly keys = new Map<KeyedList, string>();
   private readonly latest = new Map<KeyedList, number>();
   private requests = 0;
-  /** The latest request of each keyed list while it is on its way. */
-  private readonly pending = new Map<KeyedList, { key: string; answer: Promise<unknown> }>();
+  /** Each keyed list's requests still on their way, oldest first. */
+  private readonly pending = new Map<KeyedList, Request[]>();
+  /** The request whose answer each keyed list holds. */
+  private readonly stored = new Map<KeyedList, number>();
 
   constructor(
     private readonly api: FootballApi = footballApiPlugin,
@@ -78,7 +92,7 @@ export class MatchProvider extends ChangeNotifier {
     return this.keys.get(list);
   }
 
-  /** Marks a new request of a list; answers of the requests before it are dropped. */
+  /** Marks a new live request of a list; answers of the requests before it are dropped. */
   private begin(list: KeyedList): () => boolean {
     const request = ++this.requests;
     this.latest.set(list, request);
@@ -86,26 +100,48 @@ export class MatchProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads a keyed list; stores and notifies only when no newer request of that list was made.
-   * Asking again for the key of the latest request still on its way joins that request: a
-   * second request would drop the first answer and keep the screen waiting for its own.
+   * Loads a keyed list; resolves with the answer only when it is to be stored: someone still
+   * wants it, and no newer answer is held nor a newer wanted request on its way. A request of a
+   * screen that closed (`wanted` false) is not made, and when on its way it supersedes nothing.
+   * Asking again for the key of the newest request on its way joins that request.
    */
-  private load<T>(list: KeyedList, key: string, fetch: () => Promise<T>): Promise<T | undefined> {
-    const running = this.pending.get(list);
-    if (running?.key === key) return running.answer as Promise<T | undefined>;
-    const isLatest = this.begin(list);
+  private load<T>(
+    list: KeyedList,
+    key: string,
+    fetch: () => Promise<T>,
+    wanted: Wanted = always,
+  ): Promise<T | undefined> {
+    if (!wanted()) return Promise.resolve(undefined);
+    const queue = this.pending.get(list) ?? [];
+    const newest = queue.at(-1);
+    if (newest?.key === key) {
+      newest.askers.push(wanted);
+      return newest.answer as Promise<T | undefined>;
+    }
+    const request: Request = { id: ++this.requests, key, askers: [wanted], answer: undefined };
+    const isWanted = (r: Request) => r.askers.some((w) => w());
+    const settle = () =>
+      this.pending.set(
+        list,
+        (this.pending.get(list) ?? []).filter((r) => r !== request),
+      );
     const answer = (async () => {
-      const fetched = await fetch();
-      if (!isLatest()) return undefined;
+      let fetched: T;
+      try {
+        fetched = await fetch();
+      } finally {
+        settle();
+      }
+      const others = this.pending.get(list) ?? [];
+      if (!isWanted(request)) return undefined;
+      if ((this.stored.get(list) ?? 0) > request.id) return undefined;
+      if (others.some((r) => r.id > request.id && isWanted(r))) return undefined;
+      this.stored.set(list, request.id);
       this.keys.set(list, key);
       return fetched;
     })();
-    const entry = { key, answer };
-    this.pending.set(list, entry);
-    const settled = () => {
-      if (this.pending.get(list) === entry) this.pending.delete(list);
-    };
-    answer.then(settled, settled);
+    request.answer = answer;
+    this.pending.set(list, [...queue, request]);
     return answer;
   }
 
@@ -161,15 +197,21 @@ export class MatchProvider extends ChangeNotifier {
    * With `unlessHeld`, a list that already answers the day, with no other request on its way,
    * is kept as it is: another screen has just asked for it.
    */
-  async gettodayfixturematch(date: string, { unlessHeld = false } = {}): Promise<void> {
+  async gettodayfixturematch(
+    date: string,
+    { unlessHeld = false, wanted }: { unlessHeld?: boolean; wanted?: Wanted } = {},
+  ): Promise<void> {
     if (
       unlessHeld &&
-      !this.pending.has('todayfixturelist') &&
+      !this.pending.get('todayfixturelist')?.length &&
       this.keyOf('todayfixturelist') === date
     )
       return;
-    const groups = await this.load('todayfixturelist', date, async () =>
-      new (await fixtures())(this.api, this.startWorker).getFutureMatch(date),
+    const groups = await this.load(
+      'todayfixturelist',
+      date,
+      async () => new (await fixtures())(this.api, this.startWorker).getFutureMatch(date),
+      wanted,
     );
     // The same answer again (the day asked once more later) changes nothing on screen.
     if (groups === undefined || groups === this.todayfixturelist) return;
@@ -204,18 +246,28 @@ export class MatchProvider extends ChangeNotifier {
     );
   }
 
-  async getsinglematchinfo(fixtureid: number): Promise<void> {
-    const list = await this.load('singlefixturelist', String(fixtureid), async () =>
-      new (await single())(this.api).getsinglefixture(fixtureid),
+  async getsinglematchinfo(fixtureid: number, wanted?: Wanted): Promise<void> {
+    const list = await this.load(
+      'singlefixturelist',
+      String(fixtureid),
+      async () => new (await single())(this.api).getsinglefixture(fixtureid),
+      wanted,
     );
     if (list === undefined) return;
     this.singlefixturelist = list;
     this.notifyListeners();
   }
 
-  async geth2h(home: number | null | undefined, away: number | null | undefined): Promise<void> {
-    const list = await this.load('h2hlist', pairKey(home, away), async () =>
-      new (await h2h())(this.api).getheadtohead(home, away),
+  async geth2h(
+    home: number | null | undefined,
+    away: number | null | undefined,
+    wanted?: Wanted,
+  ): Promise<void> {
+    const list = await this.load(
+      'h2hlist',
+      pairKey(home, away),
+      async () => new (await h2h())(this.api).getheadtohead(home, away),
+      wanted,
     );
     if (list === undefined) return;
     this.h2hlist = list;
@@ -231,27 +283,36 @@ export class MatchProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getleaguefixture(league: number, season: number): Promise<void> {
-    const list = await this.load('leaguefixturelist', seasonKey(league, season), async () =>
-      new (await leagues())(this.api).getleaguefixture(league, season),
+  async getleaguefixture(league: number, season: number, wanted?: Wanted): Promise<void> {
+    const list = await this.load(
+      'leaguefixturelist',
+      seasonKey(league, season),
+      async () => new (await leagues())(this.api).getleaguefixture(league, season),
+      wanted,
     );
     if (list === undefined) return;
     this.leaguefixturelist = list;
     this.notifyListeners();
   }
 
-  async getstanding(league: number, season: number): Promise<void> {
-    const list = await this.load('standinglist', seasonKey(league, season), async () =>
-      new (await standing())(this.api).getstanding(league, season),
+  async getstanding(league: number, season: number, wanted?: Wanted): Promise<void> {
+    const list = await this.load(
+      'standinglist',
+      seasonKey(league, season),
+      async () => new (await standing())(this.api).getstanding(league, season),
+      wanted,
     );
     if (list === undefined) return;
     this.standinglist = list;
     this.notifyListeners();
   }
 
-  async gettopscore(league: number, season: number): Promise<void> {
-    const list = await this.load('topscorelist', seasonKey(league, season), async () =>
-      new (await topscore())(this.api).gettopscore(league, season),
+  async gettopscore(league: number, season: number, wanted?: Wanted): Promise<void> {
+    const list = await this.load(
+      'topscorelist',
+      seasonKey(league, season),
+      async () => new (await topscore())(this.api).gettopscore(league, season),
+      wanted,
     );
     if (list === undefined) return;
     this.topscorelist = list;

@@ -63,11 +63,69 @@ const rows: [key: string, en?: string, km?: string, vi?: string, br?: string][] 
   ['Rate us', 'Rate us', 'វាយតម្លៃពួកយើង', 'iĐánh giá chúng tô', 'Nos avalie'],
   ['Feedback', 'Feedback', 'ការផ្តល់មតិ', 'Phản Hồi', 'Feedback'],
   ['Language', 'Language', 'ភាសា', 'Ngôn ngữ', 'Linguagem'],
+  // What a screen reader says for a match card; {…} are filled in, {ord} with the English ordinal.
+  [
+    '{home} v {away}, {time}',
+    '{home} v {away}, {time}',
+    '{home} ទល់នឹង {away}, {time}',
+    '{home} gặp {away}, {time}',
+    '{home} x {away}, {time}',
+  ],
+  [
+    '{home} {h}, {away} {a}, full time',
+    '{home} {h}, {away} {a}, full time',
+    '{home} {h}, {away} {a}, ពេញម៉ោង',
+    '{home} {h}, {away} {a}, hết giờ',
+    '{home} {h}, {away} {a}, fim de jogo',
+  ],
+  [
+    '{home} {h}, {away} {a}, minute {n}',
+    '{home} {h}, {away} {a}, {n}{ord} minute',
+    '{home} {h}, {away} {a}, នាទីទី {n}',
+    '{home} {h}, {away} {a}, phút thứ {n}',
+    '{home} {h}, {away} {a}, {n}º minuto',
+  ],
 ];
 
-function column(index: 1 | 2 | 3 | 4): Table {
+// The app's own words, kept apart from the shipped table: failure notices and fixture states.
+const ownRows: typeof rows = [
+  [
+    'The data for this screen could not be read.',
+    'The data for this screen could not be read.',
+    'មិនអាចអានទិន្នន័យសម្រាប់អេក្រង់នេះបានទេ។',
+    'Không thể đọc dữ liệu của màn hình này.',
+    'Não foi possível ler os dados desta tela.',
+  ],
+  [
+    'Could not refresh. Showing what was loaded before.',
+    'Could not refresh. Showing what was loaded before.',
+    'មិនអាចផ្ទុកឡើងវិញបានទេ។ កំពុងបង្ហាញអ្វីដែលបានផ្ទុកពីមុន។',
+    'Không thể làm mới. Đang hiển thị dữ liệu đã tải trước đó.',
+    'Não foi possível atualizar. Mostrando o que foi carregado antes.',
+  ],
+  [
+    'Error: The service failed to answer. Try again later.',
+    'Error: The service failed to answer. Try again later.',
+    'កំហុស៖ សេវាកម្មមិនបានឆ្លើយតបទេ។ សូមព្យាយាមម្តងទៀតពេលក្រោយ។',
+    'Lỗi: Dịch vụ không phản hồi. Vui lòng thử lại sau.',
+    'Erro: O serviço não respondeu. Tente novamente mais tarde.',
+  ],
+  ['Postponed', 'Postponed', 'ពន្យារពេល', 'Hoãn', 'Adiado'],
+  ['Cancelled', 'Cancelled', 'បានលុបចោល', 'Đã hủy', 'Cancelado'],
+  ['Abandoned', 'Abandoned', 'បានបោះបង់', 'Bỏ dở', 'Abandonado'],
+  ['Suspended', 'Suspended', 'ផ្អាក', 'Tạm dừng', 'Suspenso'],
+  ['Interrupted', 'Interrupted', 'រំខាន', 'Gián đoạn', 'Interrompido'],
+  ['TBD', 'TBD', 'មិនទាន់កំណត់', 'Chưa xác định', 'A definir'],
+  ['Missed penalty', 'Missed penalty', 'ប៉េណាល់ទីខុស', 'Hỏng phạt đền', 'Pênalti perdido'],
+  ['Goal cancelled', 'Goal cancelled', 'គ្រាប់បាល់ត្រូវបានលុប', 'Bàn thắng bị hủy', 'Gol anulado'],
+];
+
+/** How many entries the shipped table has before the screen-reader words. */
+export const shippedEntries = 41;
+
+function column(index: 1 | 2 | 3 | 4, from = rows): Table {
   const table: Table = {};
-  for (const row of rows) {
+  for (const row of from) {
     const value = row[index];
     if (value !== undefined) table[row[0]] = value;
   }
@@ -81,9 +139,20 @@ const table: Record<string, Table> = {
   br_BR: column(4),
 };
 
+const own: Record<string, Table> = {
+  en_Us: column(1, ownRows),
+  km_KH: column(2, ownRows),
+  vi_VI: column(3, ownRows),
+  br_BR: column(4, ownRows),
+};
+
 export const LocalString = {
   /** Locale code to key text to translated text, in stored order. */
   get keys(): Record<string, Table> {
     return table;
+  },
+  /** The app's own words by the same locale codes, looked up after the shipped table. */
+  get own(): Record<string, Table> {
+    return own;
   },
 };

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LocalString } from './local-string';
+import { LocalString, shippedEntries } from './local-string';
+
+const spokenKeys = [
+  '{home} v {away}, {time}',
+  '{home} {h}, {away} {a}, full time',
+  '{home} {h}, {away} {a}, minute {n}',
+];
 import { canonicalLocale, parseLocaleTag, translate } from './lookup';
 
 const at = (tag: string) => parseLocaleTag(tag);
@@ -50,9 +56,13 @@ describe('translation lookup', () => {
 });
 
 describe('LocalString.keys', () => {
-  it('has the four locales in stored order with 41 entries each', () => {
+  it('has the four locales in stored order with 41 shipped entries each, then the spoken words', () => {
     const tables = LocalString.keys;
     expect(Object.keys(tables)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
-    for (const table of Object.values(tables)) expect(Object.keys(table)).toHaveLength(41);
+    for (const table of Object.values(tables)) {
+      const keys = Object.keys(table);
+      expect(keys[shippedEntries - 1]).toBe('Language');
+      expect(keys.slice(shippedEntries)).toEqual(spokenKeys);
+    }
   });
 });

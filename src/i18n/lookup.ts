@@ -25,8 +25,16 @@ export function parseLocaleTag(tag: string): TranslationLocale {
 /** The lookup: the entry of the current locale's table, or the text as written. */
 export function translate(text: string, locale: TranslationLocale | null): string {
   if (!locale) return text;
+  const shipped = lookIn(LocalString.keys, text, locale);
+  return shipped !== text ? shipped : lookIn(LocalString.own, text, locale);
+}
+
+function lookIn(
+  tables: Record<string, Record<string, string>>,
+  text: string,
+  locale: TranslationLocale,
+): string {
   const { language, country } = canonicalLocale(locale);
-  const tables = LocalString.keys;
   const exact = tables[`${language}_${country}`];
   if (exact && Object.hasOwn(exact, text)) return exact[text] ?? text;
   let byLanguage: Record<string, string> | undefined;

@@ -74,3 +74,21 @@ describe('liveNews2FromJson', () => {
     },
   );
 });
+
+describe('texts cut before they reach a screen', () => {
+  it('cuts a 100,000-character title to 300 characters with an ellipsis; a long body stays longer', () => {
+    const story = {
+      title: 'x'.repeat(100_000),
+      description: 'd',
+      content: 'c'.repeat(30_000),
+      url: 'u',
+      image: 'i',
+      publishedAt: 'p',
+    };
+    const [read] = liveNews2FromJson(JSON.stringify([story]));
+    expect(read!.title).toHaveLength(300);
+    expect(read!.title.endsWith('…')).toBe(true);
+    expect(read!.content).toHaveLength(20_000);
+    expect(read!.description).toBe('d');
+  });
+});

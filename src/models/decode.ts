@@ -63,9 +63,17 @@ export function int(v: unknown, key: string): number | null {
   throw new DecodeError(key, `expected an integer, got ${kind(v)}`);
 }
 
-export function text(v: unknown, key: string): string | null {
+/** The longest text a reply may hand a screen; one endless field must not freeze its layout. */
+export const maxText = 2000;
+
+/** `text` cut to `max` characters, the cut marked by an ellipsis. */
+export function clipped(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
+}
+
+export function text(v: unknown, key: string, max = maxText): string | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return clipped(v, max);
   throw new DecodeError(key, `expected a text, got ${kind(v)}`);
 }
 

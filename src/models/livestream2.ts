@@ -16,18 +16,21 @@ export interface LiveStream2 {
   readonly updated_at: Date | null;
 }
 
+// The names and titles are single lines of a card.
+const lineText = 300;
+
 export const LiveStream2 = {
   fromJson(json: JsonObject): LiveStream2 {
     return {
       id: int(json.id, 'id'),
-      title: text(json.title, 'title'),
-      league: text(json.league, 'league'),
+      title: text(json.title, 'title', lineText),
+      league: text(json.league, 'league', lineText),
       leaguelogo: text(json.leaguelogo, 'leaguelogo'),
-      time: text(json.time, 'time'),
+      time: text(json.time, 'time', lineText),
       imagea: text(json.imagea, 'imagea'),
       imageb: text(json.imageb, 'imageb'),
-      teama: text(json.teama, 'teama'),
-      teamb: text(json.teamb, 'teamb'),
+      teama: text(json.teama, 'teama', lineText),
+      teamb: text(json.teamb, 'teamb', lineText),
       m3u8: text(json.m3u8, 'm3u8'),
       created_at: dateOrNull(json.created_at, 'created_at'),
       updated_at: dateOrNull(json.updated_at, 'updated_at'),

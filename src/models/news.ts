@@ -10,8 +10,8 @@ export interface LiveNews2 {
   readonly publishedAt: string;
 }
 
-function requiredText(value: unknown, key: string): string {
-  const v = text(value, key);
+function requiredText(value: unknown, key: string, max?: number): string {
+  const v = text(value, key, max);
   if (v === null) throw new DecodeError(key, 'expected a text, got nothing or null');
   return v;
 }
@@ -19,9 +19,10 @@ function requiredText(value: unknown, key: string): string {
 export const LiveNews2 = {
   fromJson(json: JsonObject): LiveNews2 {
     return {
-      title: requiredText(json.title, 'title'),
-      description: requiredText(json.description, 'description'),
-      content: requiredText(json.content, 'content'),
+      title: requiredText(json.title, 'title', 300),
+      description: requiredText(json.description, 'description', 1000),
+      // A story's body may be long; its title and summary are lines of a list.
+      content: requiredText(json.content, 'content', 20_000),
       url: requiredText(json.url, 'url'),
       image: requiredText(json.image, 'image'),
       publishedAt: requiredText(json.publishedAt, 'publishedAt'),

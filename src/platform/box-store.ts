@@ -9,7 +9,12 @@ export interface BoxBackend {
 
 function preferencesBackend(name: string): BoxBackend {
   let configured: Promise<void> | undefined;
-  const ready = () => (configured ??= Preferences.configure({ group: `box.${name}` }));
+  // A failed set-up (its code could not be fetched) is tried again on the next call.
+  const ready = () =>
+    (configured ??= Preferences.configure({ group: `box.${name}` }).catch((err: unknown) => {
+      configured = undefined;
+      throw err;
+    }));
   return {
     keys: async () => (await ready(), (await Preferences.keys()).keys),
     get: async (key) => (await ready(), (await Preferences.get({ key })).value),

@@ -5,7 +5,7 @@ import styles from './Spinner.module.css';
 export function Spinner({ label = 'Loading' }: { label?: string }) {
   return (
     <div className={styles.center} role="status" aria-label={label}>
-      <IonSpinner name="circular" className={styles.spinner} />
+      <IonSpinner name="circular" className={styles.spinner} aria-hidden="true" />
     </div>
   );
 }

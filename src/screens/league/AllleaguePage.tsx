@@ -24,13 +24,13 @@ import { Adsprovider } from '../../ads/adsprovider';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import type { Allleague } from '../../models/all-league';
-import { debugLog } from '../../platform/debug-log';
 import { useRead, useWatch } from '../../state/holders';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
-import { useLoad } from '../shared/use-load';
+import { useFailureText } from '../shared/failure-text';
+import { useStoreList } from '../shared/use-store-list';
 import styles from './AllleaguePage.module.css';
 import { leagueTitle, searchLeagues, seasonLine } from './league-view';
 
@@ -39,6 +39,7 @@ export function AllleaguePage() {
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
   const router = useIonRouter();
+  const failText = useFailureText();
   const [isSearching, setIsSearching] = useState(false);
   // The last search result; empty means the whole catalogue (also after a search that found nothing).
   const [result, setResult] = useState<readonly Allleague[]>([]);
@@ -51,12 +52,11 @@ export function AllleaguePage() {
   // Once per screen, as it is created.
   useEffect(() => pacedInterstitial(ads.adsConfig), [ads]);
 
-  const load = useCallback(() => store.getallleague(), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry, error } = useStoreList({
+    list: 'allleaguelist',
     key: 'all',
-    loadedKey: store.keyOf('allleaguelist'),
-    load,
-    onError: (err) => debugLog(`league catalogue failed: ${String(err)}`),
+    load: (s) => s.getallleague(),
+    what: 'league catalogue',
   });
 
   useEffect(() => {
@@ -101,7 +101,7 @@ export function AllleaguePage() {
         {state === 'loading' ? (
           <Spinner label="Loading leagues" />
         ) : state === 'failed' ? (
-          <LoadFailed text="The leagues could not be loaded." onRetry={retry} />
+          <LoadFailed text={failText(error, 'The leagues could not be loaded.')} onRetry={retry} />
         ) : (
           scroller && (
             <Virtuoso
@@ -150,12 +150,25 @@ const CatalogueBar = memo(function CatalogueBar({
         )}
         <IonButtons slot="end">
           {isSearching ? (
-            <IonButton aria-label="Close search" onClick={() => onSearching(false)}>
-              <IonIcon slot="icon-only" icon={close} className={styles.icon} />
+            <IonButton
+              className={styles.iconButton}
+              aria-label="Close search"
+              onClick={() => onSearching(false)}
+            >
+              <IonIcon slot="icon-only" icon={close} className={styles.icon} aria-hidden="true" />
             </IonButton>
           ) : (
-            <IonButton aria-label="Search" onClick={() => onSearching(true)}>
-              <IonIcon slot="icon-only" icon={searchIcon} className={styles.icon} />
+            <IonButton
+              className={styles.iconButton}
+              aria-label="Search"
+              onClick={() => onSearching(true)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={searchIcon}
+                className={styles.icon}
+                aria-hidden="true"
+              />
             </IonButton>
           )}
         </IonButtons>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { BottomBanner, pacedInterstitial } from '../../ads';
 import { Adsprovider } from '../../ads/adsprovider';
@@ -10,9 +10,10 @@ import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead, useWatch } from '../../state/holders';
 import { intParam } from '../shared/paths';
-import { useLoad } from '../shared/use-load';
+import { useStoreList } from '../shared/use-store-list';
 import { useOnTop } from '../shared/use-on-top';
 import styles from './LeaguedetailsPage.module.css';
+import { seasonFixtures } from './league-loads';
 import { TabStrip } from './TabStrip';
 import { FutureMatchPage } from './tabs/FutureMatchPage';
 import { RecentMatchPage } from './tabs/RecentMatchPage';
@@ -56,21 +57,12 @@ export function LeaguedetailsPage() {
 
   // Only this league season's fixtures are drawn, whatever league was opened before.
   const key = id === null || season === null ? null : seasonKey(id, season);
-  const load = useCallback(async () => {
-    if (id === null || season === null) return;
-    await store.getleaguefixture(id, season);
-    // The table follows the fixtures; its tab asks again itself, so a failure here is only logged.
-    store
-      .getstanding(id, season)
-      .catch((err: unknown) => debugLog(`league ${id} ${season} standings failed: ${String(err)}`));
-  }, [store, id, season]);
-  const fixtures = useLoad({
+  const fixtures = useStoreList({
+    list: 'leaguefixturelist',
     key,
-    loadedKey: store.keyOf('leaguefixturelist'),
-    load,
+    load: seasonFixtures(id, season),
     active: onTop,
-    onError: (err) =>
-      debugLog(`league ${String(id)} ${String(season)} fixtures failed: ${String(err)}`),
+    what: `league ${String(id)} ${String(season)} fixtures`,
   });
   // Without a league season there is nothing to load, and so nothing to show.
   const state = key === null ? 'ready' : fixtures.state;
@@ -97,12 +89,8 @@ export function LeaguedetailsPage() {
       </GreenBar>
       <IonContent scrollY={false} className={styles.content}>
         <div className={styles.body} {...swipe}>
-          {tab === 0 && (
-            <FutureMatchPage key="fixture" state={state} list={list} onRetry={fixtures.retry} />
-          )}
-          {tab === 1 && (
-            <RecentMatchPage key="recent" state={state} list={list} onRetry={fixtures.retry} />
-          )}
+          {tab === 0 && <FutureMatchPage key="fixture" load={fixtures} state={state} list={list} />}
+          {tab === 1 && <RecentMatchPage key="recent" load={fixtures} state={state} list={list} />}
           {tab === 2 && (
             <StandingPage key="standings" leagueId={id} season={season} active={onTop} />
           )}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { rovingIndex, rovingKeyDown } from '../../ui/roving';
 import styles from './TabStrip.module.css';
 
 /** A row of tabs that scrolls sideways; the labels come already looked up. */
@@ -40,6 +41,8 @@ export function TabStrip({
           type="button"
           role="tab"
           aria-selected={i === index}
+          onKeyDown={rovingKeyDown}
+          tabIndex={rovingIndex(i === index)}
           className={i === index ? `${styles.tab} ${styles.selected}` : styles.tab}
           onClick={() => onSelect(i)}
         >

@@ -12,17 +12,18 @@ import {
 } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
-import { debugLog } from '../../platform/debug-log';
-import { useRead, useWatchedCopy } from '../../state/holders';
+import { useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
 import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
-import { useLoad } from '../shared/use-load';
+import { useFailureText } from '../shared/failure-text';
+import { useStoreList } from '../shared/use-store-list';
 import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
+import { rovingIndex, rovingKeyDown } from '../../ui/roving';
 import styles from './LeagueCustomMatch.module.css';
 
 /** One placeholder in the outline of a strip card. */
@@ -56,11 +57,11 @@ const pickLive = (store: MatchProvider) => ({
 
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
 export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
-  const store = useRead(MatchProvider);
   // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
   const live = useWatchedCopy(MatchProvider, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
+  const failText = useFailureText();
   const [selectedTab, setSelectedTab] = useState(0);
   const row = useRef<HTMLDivElement>(null);
   const openMatch = useCallback(
@@ -71,12 +72,12 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
 
   // The strip shows the answer to its own load; a failure of either live list is its failure.
   const key = useId();
-  const load = useCallback((k: string) => store.loadcustomlivematch(k), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry, error } = useStoreList({
+    list: 'customlivematchlist',
     key,
+    load: (s, k) => s.loadcustomlivematch(k),
+    what: 'live strip',
     loadedKey: live.key,
-    load,
-    onError: (err) => debugLog(`live strip failed: ${String(err)}`),
   });
   const ready = state === 'ready';
   const { all, grouped } = live;
@@ -146,7 +147,11 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
   if (state === 'failed')
     return (
       <div className={styles.failed}>
-        <LoadFailed text="The live matches could not be loaded." onRetry={retry} />
+        <LoadFailed
+          compact
+          text={failText(error, 'The live matches could not be loaded.')}
+          onRetry={retry}
+        />
       </div>
     );
   if (nothingLive) return collapsed ? null : <div ref={emptyBand} className={styles.band} />;
@@ -195,7 +200,7 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
   const shownTabs = useRevealed(tabs, firstTabs);
   return (
     <section className={styles.band} aria-label="Live matches">
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" aria-label="Live leagues">
         {shownTabs.map((tab, i) => {
           const first = tab.matches[0];
           const on = i === selected;
@@ -205,6 +210,8 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
               type="button"
               role="tab"
               aria-selected={on}
+              onKeyDown={rovingKeyDown}
+              tabIndex={rovingIndex(on)}
               className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               onClick={() => onSelect(i)}
             >

@@ -1,16 +1,17 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { useCallback, useId } from 'react';
+import { useId } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import type { Matchlist } from '../../models/matchlist';
-import { debugLog } from '../../platform/debug-log';
 import { useWatch } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import { liveFixtureName } from '../shared/card-name';
 import { TeamColumn } from '../shared/TeamColumn';
-import { useLoad } from '../shared/use-load';
+import { useFailureText } from '../shared/failure-text';
+import { useStoreList } from '../shared/use-store-list';
 import { leagueCountryLine } from './live-logic';
 import styles from './LiveMatch2.module.css';
 
@@ -25,17 +26,15 @@ const Team = ({ team }: { team: TeamView }) => (
 );
 
 function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchlist): void }) {
+  const tr = useTr();
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
-      onClick={() => onOpen(match)}
-    >
-      <span className={styles.league}>{leagueCountryLine(match)}</span>
-      <span className={styles.columns}>
+    <button type="button" className={styles.card} onClick={() => onOpen(match)}>
+      <span className={styles.league} aria-hidden="true">
+        {leagueCountryLine(match)}
+      </span>
+      <span className={styles.columns} aria-hidden="true">
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
@@ -43,6 +42,7 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
         </span>
         <Team team={away} />
       </span>
+      <span className="visually-hidden">{liveFixtureName(tr, match)}</span>
     </button>
   );
 }
@@ -52,14 +52,14 @@ export function LiveMatch2() {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const router = useIonRouter();
+  const failText = useFailureText();
   // Each screen shows the answer to its own load: what is live now, not when it was last asked.
   const key = useId();
-  const load = useCallback((k: string) => store.loadlivematch(k), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry, error } = useStoreList({
+    list: 'livematchlist',
     key,
-    loadedKey: store.keyOf('livematchlist'),
-    load,
-    onError: (err) => debugLog(`live matches failed: ${String(err)}`),
+    load: (s, k) => s.loadlivematch(k),
+    what: 'live matches',
   });
   const groups = state === 'ready' ? store.livematchlist : [];
   const open = (m: Matchlist) => router.push(hrefs.matchDetails(...detailsArgs(m), 'info'));
@@ -75,7 +75,10 @@ export function LiveMatch2() {
         {state === 'loading' ? (
           <Spinner label="Loading live matches" />
         ) : state === 'failed' ? (
-          <LoadFailed text="The live matches could not be loaded." onRetry={retry} />
+          <LoadFailed
+            text={failText(error, 'The live matches could not be loaded.')}
+            onRetry={retry}
+          />
         ) : groups.length === 0 ? (
           <div className={styles.empty}>{tr('Live Match Not Found')}</div>
         ) : (

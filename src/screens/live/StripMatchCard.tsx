@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import { useTr } from '../../i18n/locale';
+import { liveFixtureName } from '../shared/card-name';
 import { charCountVar } from '../shared/char-count-var';
 import { TeamColumn } from '../shared/TeamColumn';
 import { stripLeagueName } from './live-logic';
@@ -25,20 +27,16 @@ export const StripMatchCard = memo(function StripMatchCard({
   match: Matchlist;
   onOpen(fixtureid: number | null, awayid: number | null, homeid: number | null): void;
 }) {
+  const tr = useTr();
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   const league = stripLeagueName(match.league.name);
   return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
-      onClick={() => onOpen(...detailsArgs(match))}
-    >
-      <span className={styles.league} style={charCountVar(league)}>
+    <button type="button" className={styles.card} onClick={() => onOpen(...detailsArgs(match))}>
+      <span className={styles.league} style={charCountVar(league)} aria-hidden="true">
         {league}
       </span>
-      <span className={styles.columns}>
+      <span className={styles.columns} aria-hidden="true">
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
@@ -46,6 +44,7 @@ export const StripMatchCard = memo(function StripMatchCard({
         </span>
         <Team team={away} />
       </span>
+      <span className="visually-hidden">{liveFixtureName(tr, match)}</span>
     </button>
   );
 });

@@ -1,19 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { Adsprovider } from '../../ads/adsprovider';
 import { BottomBanner, pacedInterstitial } from '../../ads';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
-import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead, useWatch } from '../../state/holders';
 import { matchTabAt, matchTabIndex } from '../shared/match-tabs';
 import { intParam } from '../shared/paths';
-import { useLoad } from '../shared/use-load';
+import { useStoreList } from '../shared/use-store-list';
 import { useOnTop } from '../shared/use-on-top';
 import styles from './DetailsPage.module.css';
 import { MatchBody } from './MatchBody';
+import { fixtureDetails } from './match-loads';
 
 /** The match centre: header card, tab strip and the one tab page in view. */
 export function DetailsPage() {
@@ -37,13 +37,12 @@ export function DetailsPage() {
 
   // Only this fixture's details are drawn: another match centre's answer means ours is not in.
   const key = fixtureid === null ? null : String(fixtureid);
-  const load = useCallback((id: string) => store.getsinglematchinfo(Number(id)), [store]);
-  const { state, retry } = useLoad({
+  const { state, retry, error, refreshFailed } = useStoreList({
+    list: 'singlefixturelist',
     key,
-    loadedKey: store.keyOf('singlefixturelist'),
-    load,
+    load: fixtureDetails,
     active: onTop,
-    onError: (err) => debugLog(`match details ${String(fixtureid)}: ${String(err)}`),
+    what: `match details ${String(fixtureid)}`,
   });
   const fixture = state === 'ready' ? store.singlefixturelist[0] : undefined;
   return (
@@ -53,6 +52,8 @@ export function DetailsPage() {
         <MatchBody
           state={key === null ? 'none' : state}
           retry={retry}
+          error={error}
+          refreshFailed={refreshFailed}
           onTop={onTop}
           fixture={fixture}
           fixtureid={fixtureid}

@@ -2,6 +2,8 @@ import { useDeferredValue, useMemo, useState } from 'react';
 import type { Singlefixture } from '../../models/singlefixture';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
+import { useTr } from '../../i18n/locale';
+import { refreshFailedText, useFailureText } from '../shared/failure-text';
 import { matchTabAt } from '../shared/match-tabs';
 import type { LoadState } from '../shared/use-load';
 import { EmptyNotice } from './EmptyNotice';
@@ -18,6 +20,8 @@ import { TabbarBox } from './TabbarBox';
 export function MatchBody({
   state,
   retry,
+  error,
+  refreshFailed = false,
   onTop,
   fixture,
   fixtureid,
@@ -28,6 +32,10 @@ export function MatchBody({
   /** "none" when the address names no fixture. */
   state: LoadState | 'none';
   retry: () => void;
+  /** Why the load failed, while failed. */
+  error?: unknown;
+  /** A reload failed while the fixture was shown: it stays, with a line that says so. */
+  refreshFailed?: boolean;
   onTop: boolean;
   fixture: Singlefixture | undefined;
   fixtureid: number | null;
@@ -36,6 +44,8 @@ export function MatchBody({
   initialindex: number;
 }) {
   const [index, setIndex] = useState(initialindex);
+  const tr = useTr();
+  const failText = useFailureText();
   // The pill moves at once; the page follows in an interruptible render so a tap never stalls.
   const page = useDeferredValue(index);
   // The page in view is kept as the same element, so moving the pill does not redraw it; the
@@ -47,13 +57,19 @@ export function MatchBody({
   const view = useMemo(() => fixture && { fixture, onTop }, [fixture, onTop]);
   if (state === 'loading') return <Spinner label="Loading match" />;
   if (state === 'failed')
-    return <LoadFailed text="The details of this match could not be loaded." onRetry={retry} />;
+    return (
+      <LoadFailed
+        text={failText(error, 'The details of this match could not be loaded.')}
+        onRetry={retry}
+      />
+    );
   if (view === undefined)
     return (
       <EmptyNotice text="Match details are not in for the current selected match, please try again later." />
     );
   return (
     <MatchContext.Provider value={view}>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <MatchHeaderCard fixture={view.fixture} />
       <TabbarBox selected={index} onSelect={setIndex} />
       <SwipePages index={index} count={matchTabs.length} onIndex={setIndex} label="tabs">

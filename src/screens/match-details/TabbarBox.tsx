@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { memo, useEffect, useRef } from 'react';
 import { useTr } from '../../i18n/locale';
+import { rovingIndex, rovingKeyDown } from '../../ui/roving';
 import { matchTabs } from './match-tabs';
 import styles from './TabbarBox.module.css';
 
@@ -38,6 +39,8 @@ export const TabbarBox = memo(function TabbarBox({
             type="button"
             role="tab"
             aria-selected={i === selected}
+            onKeyDown={rovingKeyDown}
+            tabIndex={rovingIndex(i === selected)}
             className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
             onClick={() => onSelect(i)}
           >

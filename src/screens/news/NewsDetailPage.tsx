@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { pacedInterstitial } from '../../ads';
 import { Adsprovider } from '../../ads/adsprovider';
@@ -9,7 +9,10 @@ import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../state/holders';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
+import { noConnectionText, ServiceError, useFailureText } from '../shared/failure-text';
+import { useLoad } from '../shared/use-load';
 import { intParam, paths } from '../shared/paths';
 import styles from './NewsDetailPage.module.css';
 import { storyFromState } from './news-state';
@@ -20,28 +23,29 @@ export function NewsDetailPage() {
   const { index } = useParams();
   const ads = useRead(Adsprovider);
   const [given] = useState(() => storyFromState(location.state));
-  const [fetched, setFetched] = useState<LiveNews2 | null | 'missing'>(null);
-  const story = given ?? (fetched === 'missing' ? null : fetched);
+  const failText = useFailureText();
+  // Opened from an address: the stories are fetched again and the one at its place is shown.
+  const id = useId();
+  const [fetched, setFetched] = useState<{ key: string; story: LiveNews2 | null } | null>(null);
+  const load = useCallback(
+    async (k: string) => {
+      const list = await new HttpnewsPage().getlivenews2();
+      // Another status is the service's failure, not "no news".
+      if (list === null) throw new ServiceError('the news answered another status than 200');
+      const at = intParam(index);
+      setFetched({ key: k, story: (at !== null ? list[at] : undefined) ?? null });
+    },
+    [index],
+  );
+  const fetch = useLoad({
+    key: given ? null : id,
+    loadedKey: fetched?.key,
+    load,
+    onError: (err) => debugLog(`news story failed: ${String(err)}`),
+  });
+  const story = given ?? (fetch.state === 'ready' ? (fetched?.story ?? null) : null);
 
   useEffect(() => pacedInterstitial(ads.adsConfig, 'story'), [ads]);
-
-  useEffect(() => {
-    if (given) return;
-    const at = intParam(index);
-    let live = true;
-    new HttpnewsPage().getlivenews2().then(
-      (list) => {
-        if (live) setFetched((at !== null ? list?.[at] : undefined) ?? 'missing');
-      },
-      (err: unknown) => {
-        debugLog(`news story failed: ${String(err)}`);
-        if (live) setFetched('missing');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [given, index]);
 
   return (
     <IonPage>
@@ -59,7 +63,9 @@ export function NewsDetailPage() {
             />
             <p className={styles.text}>{story.content}</p>
           </article>
-        ) : fetched === 'missing' ? (
+        ) : fetch.state === 'failed' ? (
+          <LoadFailed text={failText(fetch.error, noConnectionText)} onRetry={fetch.retry} />
+        ) : fetch.state === 'ready' ? (
           <p className={styles.message}>No news available</p>
         ) : (
           <Spinner />

@@ -9,11 +9,10 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
+import { noConnectionText, ServiceError, useFailureText } from '../shared/failure-text';
 import { useLoad } from '../shared/use-load';
 import type { NewsState } from './news-state';
 import styles from './StoriesPage.module.css';
-
-const noConnection = 'Error: Oops! No Connection. Ensure your internet is stable';
 
 /** The news: the first story as the headline card, then "Top News" and the others. */
 export function StoriesPage() {
@@ -23,10 +22,11 @@ export function StoriesPage() {
   const load = useCallback(async (k: string) => {
     const list = await new HttpnewsPage().getlivenews2();
     // Another status is a failure, not "no news": its reason phrase is already in the debug log.
-    if (list === null) throw new Error('the news answered another status than 200');
+    if (list === null) throw new ServiceError('the news answered another status than 200');
     setAnswer({ key: k, list });
   }, []);
-  const { state, retry } = useLoad({
+  const failText = useFailureText();
+  const { state, retry, error } = useLoad({
     key,
     loadedKey: answer?.key,
     load,
@@ -40,7 +40,7 @@ export function StoriesPage() {
         {state === 'loading' ? (
           <Spinner />
         ) : state === 'failed' ? (
-          <LoadFailed text={noConnection} onRetry={retry} />
+          <LoadFailed text={failText(error, noConnectionText)} onRetry={retry} />
         ) : (
           <Body list={answer?.list ?? []} />
         )}

@@ -19,11 +19,10 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { paths } from '../shared/paths';
+import { noConnectionText, ServiceError, useFailureText } from '../shared/failure-text';
 import { useLoad } from '../shared/use-load';
 import styles from './M3u8Page.module.css';
 import type { PlayerState } from './player-state';
-
-const noConnection = 'Error: Oops! No Connection. Ensure your internet is stable';
 
 // Each build of the screen is a load of its own, named for the load-state helper.
 const buildKeys = new WeakMap<object, string>();
@@ -73,10 +72,11 @@ function StreamBody({ build }: { build: object }) {
   const load = useCallback(async (k: string) => {
     const list = await new HttpM3u8().getlivestream2();
     // Another status is a failure too: its reason phrase is already in the debug log.
-    if (list === null) throw new Error('the stream list answered another status than 200');
+    if (list === null) throw new ServiceError('the stream list answered another status than 200');
     if (newest.current === k) setAnswer({ key: k, list });
   }, []);
-  const { state, retry } = useLoad({
+  const failText = useFailureText();
+  const { state, retry, error } = useLoad({
     key,
     loadedKey: answer?.key,
     load,
@@ -84,7 +84,8 @@ function StreamBody({ build }: { build: object }) {
   });
 
   if (state === 'loading') return <Spinner />;
-  if (state === 'failed') return <LoadFailed text={noConnection} onRetry={retry} />;
+  if (state === 'failed')
+    return <LoadFailed text={failText(error, noConnectionText)} onRetry={retry} />;
   return <StreamList list={answer?.list ?? []} />;
 }
 

@@ -10,6 +10,8 @@ import {
   teamOf,
   type TeamView,
 } from '../shared/fixture-view';
+import { useTr } from '../../i18n/locale';
+import { fixtureName } from '../shared/card-name';
 import { preloadLatinFaces } from '../../theme/preload-fonts';
 import { TeamColumn } from '../shared/TeamColumn';
 import styles from './FixtureCard.module.css';
@@ -47,23 +49,18 @@ export const FixtureCard = memo(function FixtureCard({
   match: Matchlist;
   onOpen: OpenMatch;
 }) {
+  const tr = useTr();
   const short = match.fixture.status.short;
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   const open = (tab: MatchTabKey) => onOpen(...detailsArgs(match), tab);
+  // The card's own action covers it; the drawn parts lie over it and let taps through.
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
-      data-fixture={match.fixture.id ?? ''}
-      onClick={() => open('info')}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open('info');
-      }}
-    >
-      <div className={styles.columns}>
+    <div className={styles.card} data-fixture={match.fixture.id ?? ''}>
+      <button type="button" className={styles.action} onClick={() => open('info')}>
+        <span className="visually-hidden">{fixtureName(tr, match)}</span>
+      </button>
+      <div className={styles.columns} aria-hidden="true">
         <Team team={home} />
         <div className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
@@ -79,14 +76,7 @@ export const FixtureCard = memo(function FixtureCard({
         <Team team={away} />
       </div>
       {short === 'FT' && (
-        <button
-          type="button"
-          className={styles.highlights}
-          onClick={(e) => {
-            e.stopPropagation();
-            open('highlights');
-          }}
-        >
+        <button type="button" className={styles.highlights} onClick={() => open('highlights')}>
           <VideoIcon className={styles.video} />
           VIEW HIGHLIGHTS
         </button>

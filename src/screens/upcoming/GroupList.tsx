@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
+import { textScale } from '../../theme/text-scale';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { ChevronIcon } from '../shared/icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
@@ -45,19 +46,38 @@ function buildRows(
   return rows;
 }
 
-// The row heights the styles give: a group head with its gap, a card with its bottom padding.
+// The row heights the styles give at normal text: a group head with its gap, a card with its
+// bottom padding. Larger text adds the text's share of each, as the styles do.
 const headRowHeight = 60;
+const headText = 20;
 const fixtureRowHeight = 148;
 const lastFixtureRowHeight = 150;
-const rowHeight = (row: Row) =>
-  row.kind === 'head' ? headRowHeight : row.last ? lastFixtureRowHeight : fixtureRowHeight;
+const fixtureText = 64;
+
+interface Heights {
+  head: number;
+  fixture: number;
+  lastFixture: number;
+}
+
+function heightsAt(scale: number): Heights {
+  const extra = (text: number) => Math.ceil(text * (scale - 1));
+  return {
+    head: headRowHeight + extra(headText),
+    fixture: fixtureRowHeight + extra(fixtureText),
+    lastFixture: lastFixtureRowHeight + extra(fixtureText),
+  };
+}
+
+const rowHeight = (row: Row, h: Heights) =>
+  row.kind === 'head' ? h.head : row.last ? h.lastFixture : h.fixture;
 
 const rowKey = (row: Row) => (row.kind === 'head' ? `h${row.index}` : `f${row.index}-${row.at}`);
 
 /** Where each row starts in the list; the last entry is the list's height. */
-function offsetsOf(rows: readonly Row[]): Float64Array {
+function offsetsOf(rows: readonly Row[], h: Heights): Float64Array {
   const offsets = new Float64Array(rows.length + 1);
-  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i]! + rowHeight(rows[i]!);
+  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i]! + rowHeight(rows[i]!, h);
   return offsets;
 }
 
@@ -106,15 +126,17 @@ const GroupHead = memo(function GroupHead({
 const ListRow = memo(function ListRow({
   row,
   top,
+  height,
   onToggle,
   onOpen,
 }: {
   row: Row;
   top: number;
+  height: number;
   onToggle(index: number): void;
   onOpen: OpenMatch;
 }) {
-  const place = { top, height: rowHeight(row) };
+  const place = { top, height };
   return row.kind === 'head' ? (
     <div className={`${styles.row} ${styles.gap}`} style={place}>
       <GroupHead group={row.group} index={row.index} open={row.open} onToggle={onToggle} />
@@ -154,7 +176,9 @@ export const GroupList = memo(function GroupList({
     () => buildRows(groups, flags, selectedLeague),
     [groups, flags, selectedLeague],
   );
-  const offsets = useMemo(() => offsetsOf(rows), [rows]);
+  // The text scale is read once; each row's height then follows from its kind alone.
+  const heights = useMemo(() => heightsAt(textScale()), []);
+  const offsets = useMemo(() => offsetsOf(rows, heights), [rows, heights]);
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   // What the scroll and resize observers last saw; read in the frame, never from layout.
@@ -224,7 +248,14 @@ export const GroupList = memo(function GroupList({
   for (let i = start; i < end; i++) {
     const row = rows[i]!;
     shown.push(
-      <ListRow key={rowKey(row)} row={row} top={offsets[i]!} onToggle={onToggle} onOpen={onOpen} />,
+      <ListRow
+        key={rowKey(row)}
+        row={row}
+        top={offsets[i]!}
+        height={offsets[i + 1]! - offsets[i]!}
+        onToggle={onToggle}
+        onOpen={onOpen}
+      />,
     );
   }
 

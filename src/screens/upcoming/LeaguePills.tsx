@@ -3,6 +3,7 @@ import { config } from '../../platform/config';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { GridIcon } from '../shared/icons';
 import { ALL, type LeagueFilter } from './upcoming-logic';
+import { rovingIndex, rovingKeyDown } from '../../ui/roving';
 import styles from './LeaguePills.module.css';
 
 interface Props {
@@ -16,10 +17,13 @@ const Pill = memo(function Pill({
   selected,
   onSelect,
   index,
+  focusable,
 }: {
   index: number;
   filter: LeagueFilter;
   selected: boolean;
+  /** The row's one Tab stop: the chosen pill, or the first when none is chosen. */
+  focusable: boolean;
   onSelect(name: string): void;
 }) {
   const logo = filter.logo ? filter.logo : `${config.placeholderImageUrl}/40`;
@@ -29,6 +33,8 @@ const Pill = memo(function Pill({
         type="button"
         className={selected ? `${styles.pill} ${styles.on}` : styles.pill}
         aria-pressed={selected}
+        onKeyDown={rovingKeyDown}
+        tabIndex={rovingIndex(focusable)}
         onClick={() => onSelect(filter.name)}
       >
         {filter.name === ALL ? (
@@ -59,6 +65,7 @@ export function LeaguePills({ filters, selected, onSelect }: Props) {
   const row = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const more = shown < filters.length;
+  const anyChosen = filters.slice(0, shown).some((f) => f.name === selected);
 
   useEffect(() => {
     const root = row.current;
@@ -82,6 +89,7 @@ export function LeaguePills({ filters, selected, onSelect }: Props) {
           index={i}
           filter={f}
           selected={f.name === selected}
+          focusable={anyChosen ? f.name === selected : i === 0}
           onSelect={onSelect}
         />
       ))}

@@ -10,20 +10,21 @@ import {
   type ComponentProps,
 } from 'react';
 import { MatchProvider } from '../../football/match-provider';
-import { debugLog } from '../../platform/debug-log';
-import { useRead, useWatchedCopy } from '../../state/holders';
+import { useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
 import type { MatchTabKey } from '../shared/match-tabs';
 import { hrefs } from '../shared/paths';
-import { useLoad } from '../shared/use-load';
+import { useFailureText } from '../shared/failure-text';
+import { useStoreList } from '../shared/use-store-list';
 import { GroupList } from './GroupList';
 import { CalendarIcon } from '../shared/icons';
 import { LeaguePills } from './LeaguePills';
 import { useAboveFixtures, useFixturesHeld } from '../shared/above-fixtures';
 import {
   ALL,
+  dayFixtures,
   getDateLabel,
   groupMatches,
   leagueFilters,
@@ -72,13 +73,13 @@ const noticeText =
 
 /** The fixtures of one chosen day, grouped by league, with league filters and a date picker. */
 export function UpcomingGamesPage() {
-  const store = useRead(MatchProvider);
   // A list already in the store (Home opened again) follows the first frame as a transition.
   // The answer the screen waits for is drawn at once: only its first screen of rows is drawn,
   // and as a transition each other update (the live strip's) would start it over.
   const held = useWatchedCopy(MatchProvider, pickDay, nothingYet, newDay);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
+  const failText = useFailureText();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [selectedLeague, setSelectedLeague] = useState(ALL);
   const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
@@ -92,16 +93,13 @@ export function UpcomingGamesPage() {
   // Only the chosen day's groups are drawn; another day's list means its answer is not in yet.
   const selectedDay = dayKey(selectedDate);
   // Home asks for today on opening: a day in or on its way already is not asked twice.
-  const load = useCallback(
-    (day: string) => store.gettodayfixturematch(day, { unlessHeld: true }),
-    [store],
-  );
-  const { state, retry } = useLoad({
+  const { state, retry, error } = useStoreList({
+    list: 'todayfixturelist',
     key: selectedDay,
-    loadedKey: held.key,
-    load,
+    load: dayFixtures,
     afterFirstFrame: true,
-    onError: (err) => debugLog(`fixtures of ${selectedDay} failed: ${String(err)}`),
+    what: `fixtures of ${selectedDay}`,
+    loadedKey: held.key,
   });
   const groups = state === 'ready' ? held.groups : noGroups;
   useEffect(() => (state === 'ready' ? preloadPickerWhenIdle() : undefined), [state]);
@@ -180,7 +178,10 @@ export function UpcomingGamesPage() {
         {state === 'loading' ? (
           <Spinner label="Loading matches" />
         ) : state === 'failed' ? (
-          <LoadFailed text="The matches of this day could not be loaded." onRetry={retry} />
+          <LoadFailed
+            text={failText(error, 'The matches of this day could not be loaded.')}
+            onRetry={retry}
+          />
         ) : (
           <>
             <LeaguePills filters={filters} selected={selectedLeague} onSelect={selectLeague} />

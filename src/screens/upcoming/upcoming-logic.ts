@@ -1,6 +1,12 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import type { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
+import type { Wanted } from '../shared/use-load';
+
+/** A day's fixtures; Home asks for today on opening, so a day in or on its way is not asked twice. */
+export const dayFixtures = (store: MatchProvider, day: string, wanted: Wanted) =>
+  store.gettodayfixturematch(day, { unlessHeld: true, wanted });
 
 /** "Today", "Yesterday", "Tomorrow" within the current month, else "d MMM yyyy". */
 export function getDateLabel(date: Date, now: Date = new Date()): string {

@@ -8,7 +8,16 @@ import { teamView, type TeamView } from '../../../models/team-fields';
 import styles from './FixtureRow.module.css';
 
 /** The frame both fixture tabs share: home team, a middle of the tab's choosing, away team. */
-export function FixtureRow({ fixture, children }: { fixture: Leaguefixture; children: ReactNode }) {
+export function FixtureRow({
+  fixture,
+  spoken,
+  children,
+}: {
+  fixture: Leaguefixture;
+  /** What a screen reader says for the row: teams, then kick-off or score. */
+  spoken: string;
+  children: ReactNode;
+}) {
   const router = useIonRouter();
   const home = teamView(fixture.teams.home);
   const away = teamView(fixture.teams.away);
@@ -18,7 +27,6 @@ export function FixtureRow({ fixture, children }: { fixture: Leaguefixture; chil
         type="button"
         className={styles.row}
         style={{ borderColor: color1 }}
-        aria-label={`${home.name ?? ''} v ${away.name ?? ''}`}
         onClick={() =>
           router.push(
             hrefs.matchDetails(fixture.fixture.id, away.id, home.id, 'info'),
@@ -28,8 +36,11 @@ export function FixtureRow({ fixture, children }: { fixture: Leaguefixture; chil
         }
       >
         <Team team={home} />
-        <span className={styles.middle}>{children}</span>
+        <span className={styles.middle} aria-hidden="true">
+          {children}
+        </span>
         <Team team={away} />
+        <span className="visually-hidden">{spoken}</span>
       </button>
     </div>
   );
@@ -40,7 +51,7 @@ const blank = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E"
 
 function Team({ team }: { team: TeamView }) {
   return (
-    <span className={styles.team}>
+    <span className={styles.team} aria-hidden="true">
       <NetworkImage
         src={team.logo}
         width="35px"

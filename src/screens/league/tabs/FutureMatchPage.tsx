@@ -3,24 +3,31 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Leaguefixture } from '../../../models/leaguefixture';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
-import type { LoadState } from '../../shared/use-load';
+import { useTr } from '../../../i18n/locale';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
+import type { LoadResult, LoadState } from '../../shared/use-load';
 import { kickoffDay, kickoffTime, upcomingFixtures } from '../league-view';
 import { FixtureRow } from './FixtureRow';
+import { teamView } from '../../../models/team-fields';
+import { upcomingName } from '../../shared/card-name';
 import styles from './FixtureTabs.module.css';
 
 const spinnerMs = 1000;
 
 /** The "Fixture" tab: the league season's fixtures still to be played, earliest first. */
 export function FutureMatchPage({
+  load,
   state,
   list,
-  onRetry,
 }: {
+  /** The season's load: its Retry, and why it failed. */
+  load: Pick<LoadResult, 'retry' | 'error' | 'refreshFailed'>;
   state: LoadState;
   /** This league season's fixtures; empty until they are in. */
   list: readonly Leaguefixture[];
-  onRetry: () => void;
 }) {
+  const tr = useTr();
+  const failText = useFailureText();
   const [isLoading, setIsLoading] = useState(true);
   const upcoming = useMemo(() => upcomingFixtures(list), [list]);
 
@@ -34,8 +41,8 @@ export function FutureMatchPage({
   if (state === 'failed')
     return (
       <LoadFailed
-        text="The fixtures of this league could not be loaded."
-        onRetry={onRetry}
+        text={failText(load.error, 'The fixtures of this league could not be loaded.')}
+        onRetry={load.retry}
         textClassName={styles.emptyText}
       />
     );
@@ -48,17 +55,32 @@ export function FutureMatchPage({
         </p>
       </div>
     );
-  return (
+  const rows = (
     <Virtuoso
       className={styles.list}
       data={upcoming}
       computeItemKey={(i, f) => `${f.fixture.id ?? 'x'}-${i}`}
       itemContent={(_, f) => (
-        <FixtureRow fixture={f}>
+        <FixtureRow
+          fixture={f}
+          spoken={upcomingName(
+            tr,
+            teamView(f.teams.home).name ?? '',
+            teamView(f.teams.away).name ?? '',
+            `${kickoffDay(f)} ${kickoffTime(f)}`,
+          )}
+        >
           <span>{kickoffDay(f)}</span>
           <span>{kickoffTime(f)}</span>
         </FixtureRow>
       )}
     />
+  );
+  if (!load.refreshFailed) return rows;
+  return (
+    <div className={styles.refreshed}>
+      <LoadFailed compact text={tr(refreshFailedText)} onRetry={load.retry} />
+      {rows}
+    </div>
   );
 }

@@ -1,14 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
-import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
-import { useLoad } from '../../shared/use-load';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
+import { useStoreList } from '../../shared/use-store-list';
+import { seasonTable } from '../league-loads';
 import { TabStrip } from '../TabStrip';
 import { useSwipe } from '../../shared/use-swipe';
 import styles from './StandingPage.module.css';
@@ -31,22 +32,15 @@ export function StandingPage({
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const [view, setView] = useState(0);
+  const failText = useFailureText();
   // Only this league season's table is drawn, whoever loaded the store's last one.
   const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
-  const load = useCallback(
-    () =>
-      leagueId === null || season === null
-        ? Promise.resolve()
-        : store.getstanding(leagueId, season),
-    [store, leagueId, season],
-  );
-  const { state, retry } = useLoad({
+  const { state, retry, error, refreshFailed } = useStoreList({
+    list: 'standinglist',
     key,
-    loadedKey: store.keyOf('standinglist'),
-    load,
+    load: seasonTable(leagueId, season),
     active,
-    onError: (err) =>
-      debugLog(`standings of league ${String(leagueId)} ${String(season)} failed: ${String(err)}`),
+    what: `standings of league ${String(leagueId)} ${String(season)}`,
   });
 
   const swipe = useSwipe((step) => {
@@ -58,7 +52,12 @@ export function StandingPage({
 
   if (key !== null && state === 'loading') return <Spinner label="Loading standings" />;
   if (state === 'failed')
-    return <LoadFailed text="The standings of this league could not be loaded." onRetry={retry} />;
+    return (
+      <LoadFailed
+        text={failText(error, 'The standings of this league could not be loaded.')}
+        onRetry={retry}
+      />
+    );
   const list = key === null ? noTable : store.standinglist;
   if (list.length === 0)
     return (
@@ -68,6 +67,7 @@ export function StandingPage({
     );
   return (
     <div className={styles.page}>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <TabStrip
         name="Standings views"
         tone="page"
@@ -75,7 +75,14 @@ export function StandingPage({
         index={view}
         onSelect={setView}
       />
-      <div className={styles.view} {...swipe}>
+      <div
+        className={styles.view}
+        role="region"
+        aria-label="Standings table"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes focus so the keyboard can scroll it
+        tabIndex={0}
+        {...swipe}
+      >
         {datatablelist(list, view, tr)}
       </div>
     </div>

@@ -1,19 +1,19 @@
 import { IonAccordion, IonAccordionGroup, IonItem } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { pacedInterstitial } from '../../../ads';
 import { Adsprovider } from '../../../ads/adsprovider';
 import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Statistic, TopScore } from '../../../models/top-score';
-import { debugLog } from '../../../platform/debug-log';
 import { useRead, useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { interBoldText } from '../../../ui/textwidget';
 import { holdPosition } from '../../shared/hold-position';
-import { useLoad } from '../../shared/use-load';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
+import { useStoreList } from '../../shared/use-store-list';
 import { shown } from '../league-view';
 import styles from './TopScorePage.module.css';
 
@@ -32,6 +32,7 @@ export function TopScorePage({
   active: boolean;
 }) {
   const tr = useTr();
+  const failText = useFailureText();
   const store = useWatch(MatchProvider);
   const ads = useRead(Adsprovider);
   const [open, setOpen] = useState<string | undefined>(undefined);
@@ -43,22 +44,14 @@ export function TopScorePage({
 
   // Only this league season's scorers are drawn, whatever league was opened before.
   const key = leagueId === null || season === null ? null : seasonKey(leagueId, season);
-  const load = useCallback(
-    () =>
-      leagueId === null || season === null
-        ? Promise.resolve()
-        : store.gettopscore(leagueId, season),
-    [store, leagueId, season],
-  );
-  const { state, retry } = useLoad({
+  const { state, retry, error, refreshFailed } = useStoreList({
+    list: 'topscorelist',
     key,
-    loadedKey: store.keyOf('topscorelist'),
-    load,
+    load: async (s, _key, wanted) => {
+      if (leagueId !== null && season !== null) await s.gettopscore(leagueId, season, wanted);
+    },
     active,
-    onError: (err) =>
-      debugLog(
-        `top scorers of league ${String(leagueId)} ${String(season)} failed: ${String(err)}`,
-      ),
+    what: `top scorers of league ${String(leagueId)} ${String(season)}`,
   });
 
   if (key !== null && state === 'loading')
@@ -70,13 +63,23 @@ export function TopScorePage({
   if (state === 'failed')
     return (
       <div className={styles.page}>
-        <LoadFailed text="The top scorers of this league could not be loaded." onRetry={retry} />
+        <LoadFailed
+          text={failText(error, 'The top scorers of this league could not be loaded.')}
+          onRetry={retry}
+        />
       </div>
     );
   const list = key === null ? noScorers : store.topscorelist;
   if (list.length === 0) return <div className={styles.page} />;
   return (
-    <div className={styles.page}>
+    <div
+      className={styles.page}
+      role="region"
+      aria-label="Top scorers"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes focus so the keyboard can scroll it
+      tabIndex={0}
+    >
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <IonAccordionGroup
         value={open}
         className={styles.group}

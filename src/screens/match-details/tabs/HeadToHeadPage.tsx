@@ -1,40 +1,48 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback } from 'react';
 import { MatchProvider, pairKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { HeadtoHead } from '../../../models/headtohead';
-import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { hrefs } from '../../shared/paths';
-import { useLoad } from '../../shared/use-load';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
+import { useStoreList } from '../../shared/use-store-list';
 import { goalCount, teamView } from '../../../models/team-fields';
+import { finishedName } from '../../shared/card-name';
 import { useMatch } from '../match-context';
+import { meetings } from '../match-loads';
 import { useProgressiveCount } from '../use-progressive-count';
 import styles from './HeadToHeadPage.module.css';
 
 function MeetingRow({ meeting, onOpen }: { meeting: HeadtoHead; onOpen: () => void }) {
+  const tr = useTr();
   const home = teamView(meeting.teams.home);
   const away = teamView(meeting.teams.away);
   const score = `${goalCount(meeting.goals.home)} - ${goalCount(meeting.goals.away)}`;
   return (
     <li>
-      <button
-        type="button"
-        className={styles.row}
-        onClick={onOpen}
-        aria-label={`${home.name ?? ''} ${score} ${away.name ?? ''}`}
-      >
-        <span className={`${styles.side} ${styles.homeSide}`}>
+      <button type="button" className={styles.row} onClick={onOpen}>
+        <span className={`${styles.side} ${styles.homeSide}`} aria-hidden="true">
           <span className={`${styles.name} ${styles.homeName}`}>{home.name ?? ''}</span>
           <NetworkImage src={home.logo} width="20px" height="20px" className={styles.logo} />
         </span>
-        <span className={styles.score}>{score}</span>
-        <span className={styles.side}>
+        <span className={styles.score} aria-hidden="true">
+          {score}
+        </span>
+        <span className={styles.side} aria-hidden="true">
           <NetworkImage src={away.logo} width="20px" height="20px" className={styles.logo} />
           <span className={styles.name}>{away.name ?? ''}</span>
+        </span>
+        <span className="visually-hidden">
+          {finishedName(
+            tr,
+            home.name ?? '',
+            meeting.goals.home,
+            away.name ?? '',
+            meeting.goals.away,
+          )}
         </span>
       </button>
     </li>
@@ -47,17 +55,17 @@ export function HeadToHeadPage() {
   const store = useWatch(MatchProvider);
   const router = useIonRouter();
   const { fixture, onTop } = useMatch();
+  const failText = useFailureText();
   const home = teamView(fixture.teams.home).id;
   const away = teamView(fixture.teams.away).id;
   // Without both team ids there is nothing to ask for.
   const key = home === null || away === null ? null : pairKey(home, away);
-  const load = useCallback(() => store.geth2h(home, away), [store, home, away]);
-  const { state, retry } = useLoad({
+  const { state, retry, error, refreshFailed } = useStoreList({
+    list: 'h2hlist',
     key,
-    loadedKey: store.keyOf('h2hlist'),
-    load,
+    load: meetings(home, away),
     active: onTop,
-    onError: (err) => debugLog(`head to head ${String(home)}-${String(away)}: ${String(err)}`),
+    what: `head to head ${String(home)}-${String(away)}`,
   });
 
   const list = store.h2hlist;
@@ -65,21 +73,29 @@ export function HeadToHeadPage() {
     return <p className={styles.notAvailable}>{tr('Head to Head not available')}</p>;
   if (state === 'loading') return <Spinner label="Loading meetings" />;
   if (state === 'failed')
-    return <LoadFailed text="The earlier meetings could not be loaded." onRetry={retry} />;
+    return (
+      <LoadFailed
+        text={failText(error, 'The earlier meetings could not be loaded.')}
+        onRetry={retry}
+      />
+    );
   return (
-    <MeetingList
-      list={list}
-      onOpen={(m) =>
-        router.push(
-          hrefs.matchDetails(
-            m.fixture.id,
-            teamView(m.teams.away).id,
-            teamView(m.teams.home).id,
-            'info',
-          ),
-        )
-      }
-    />
+    <>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
+      <MeetingList
+        list={list}
+        onOpen={(m) =>
+          router.push(
+            hrefs.matchDetails(
+              m.fixture.id,
+              teamView(m.teams.away).id,
+              teamView(m.teams.home).id,
+              'info',
+            ),
+          )
+        }
+      />
+    </>
   );
 }
 

@@ -1,18 +1,20 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
-import { debugLog } from '../../../platform/debug-log';
 import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
 import { standingCells } from '../../shared/standing-cells';
-import { useLoad } from '../../shared/use-load';
+import { refreshFailedText, useFailureText } from '../../shared/failure-text';
+import { useStoreList } from '../../shared/use-store-list';
 import { EmptyNotice } from '../EmptyNotice';
 import { useMatch } from '../match-context';
+import { fixtureTable } from '../match-loads';
 import { SwipePages } from '../SwipePages';
 import { useProgressiveCount } from '../use-progressive-count';
+import { rovingIndex, rovingKeyDown } from '../../../ui/roving';
 import styles from './StandingPages.module.css';
 
 const filters = ['All', 'Home', 'Away'] as const;
@@ -65,32 +67,31 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
   const tr = useTr();
   const store = useWatch(MatchProvider);
   const { fixture, onTop } = useMatch();
+  const failText = useFailureText();
   const [filter, setFilter] = useState(0);
   const leagueid = fixture.league.id;
   const season = fixture.league.season;
   // Only the table of this match's league season is drawn, whoever loaded the store's last one.
   const key = leagueid === null || season === null ? null : seasonKey(leagueid, season);
-  const load = useCallback(async () => {
-    if (leagueid === null || season === null) return;
-    // Every visit loads the fixture again first, then its table.
-    if (fixtureid !== null) await store.getsinglematchinfo(fixtureid);
-    await store.getstanding(leagueid, season);
-  }, [store, fixtureid, leagueid, season]);
-  const { state, retry } = useLoad({
+  const { state, retry, error, refreshFailed } = useStoreList({
+    list: 'standinglist',
     key,
-    loadedKey: store.keyOf('standinglist'),
-    load,
+    // Every visit loads the fixture again first, then its table.
+    load: fixtureTable(fixtureid, leagueid, season),
     active: onTop,
-    onError: (err) => debugLog(`standings of fixture ${String(fixtureid)}: ${String(err)}`),
+    what: `standings of fixture ${String(fixtureid)}`,
   });
 
   if (key !== null && state === 'loading') return <Spinner label="Loading standings" />;
   if (state === 'failed')
-    return <LoadFailed text="The standings could not be loaded." onRetry={retry} />;
+    return (
+      <LoadFailed text={failText(error, 'The standings could not be loaded.')} onRetry={retry} />
+    );
   const standings = key === null ? undefined : store.standinglist[0];
   if (!standings) return <EmptyNotice text="Standings is not  available for this match" />;
   return (
     <div className={styles.page}>
+      {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <div className={styles.filter} role="tablist" aria-label="Standings filter">
         {filters.map((f, i) => (
           <button
@@ -98,6 +99,8 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
             type="button"
             role="tab"
             aria-selected={i === filter}
+            onKeyDown={rovingKeyDown}
+            tabIndex={rovingIndex(i === filter)}
             className={i === filter ? `${styles.tab} ${styles.selected}` : styles.tab}
             onClick={() => setFilter(i)}
           >
