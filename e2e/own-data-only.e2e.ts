@@ -206,7 +206,7 @@ const cases: Case[] = [
     // Turning the phone builds the screen anew, which loads the list anew.
     second: (page) => page.setViewportSize({ width: 690, height: 360 }),
     scope: top,
-    failure: 'Error: Oops! No Connection. Ensure your internet is stable',
+    failure: 'Error: The service failed to answer. Try again later.',
     others: () => world.streams.slice(0, 2),
     own: (scope) =>
       expect(scope.getByRole('list', { name: 'Streams' }).getByRole('button')).toHaveCount(
@@ -224,7 +224,7 @@ const cases: Case[] = [
     },
     second: (page) => tile(page, 'News').click(),
     scope: top,
-    failure: 'Error: Oops! No Connection. Ensure your internet is stable',
+    failure: 'Error: The service failed to answer. Try again later.',
     others: () => world.stories.slice(0, 3),
     own: (scope) => expect(scope.getByText(world.stories[0]!, { exact: true })).toBeVisible(),
   },
