@@ -226,8 +226,10 @@ export async function stillSplash(page: Page, built: Locator, start = Date.now()
   await page.goto('/');
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
   await page.clock.pauseAt(start + 4000);
-  for (let t = 4000; (await built.count()) === 0; t += 10) {
+  // The build itself runs in real time; the page clock moves only for its frames and idle calls.
+  for (let t = 4000; (await built.count()) === 0; t += 5) {
     expect(t, 'built beneath the splash before it leaves').toBeLessThan(4900);
-    await page.clock.runFor(10);
+    await page.waitForTimeout(50);
+    await page.clock.runFor(5);
   }
 }

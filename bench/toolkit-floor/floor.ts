@@ -1,10 +1,10 @@
 // The floor the start and tap figures are taken against: a minimal page of the same toolkit and
 // the app's own cards, its data ready, built here and mounted in one commit at 4x CPU.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { launch, serveBenchPage, throttleCpu, until } from '../lib';
-
-const out = process.env.TOOLKIT_FLOOR_OUT ?? '/tmp/bench-toolkit-floor';
 
 /** Page-script text: records `__splashEnd` when the stand-in splash leaves, `__cardPaint` after. */
 export const cardPaintProbe = `
@@ -27,16 +27,23 @@ export const cardPaintProbe = `
 
 /** Builds the floor page and serves it; `measure()` is one fresh page's gone -> card in ms. */
 export async function toolkitFloor() {
+  const out = mkdtempSync(path.join(tmpdir(), 'bench-toolkit-floor-'));
   const built = spawnSync(
     'npx',
     ['vite', 'build', '--config', 'bench/toolkit-floor/vite.config.ts'],
     { stdio: 'inherit', env: { ...process.env, TOOLKIT_FLOOR_OUT: out } },
   );
-  if (built.status !== 0) throw new Error('the floor page build failed');
+  if (built.status !== 0) {
+    rmSync(out, { recursive: true, force: true });
+    throw new Error('the floor page build failed');
+  }
   const day = readFileSync('test-data/replies/getfixturematchbydate@2022-04-02.json', 'utf8');
   const host = await serveBenchPage(out, () => day);
   return {
-    close: host.close,
+    async close() {
+      await host.close();
+      rmSync(out, { recursive: true, force: true });
+    },
     async measure(): Promise<number> {
       const browser = await launch();
       try {

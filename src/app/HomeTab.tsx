@@ -25,16 +25,19 @@ const list = (
 
 // How long the fixtures wait unseen for the strip to take its height.
 const holdAtMostMs = 1000;
+// Later showings follow a tap, and a shift right after a tap is the user's own: no wait then.
+let shownBefore = false;
 
 export function HomeTab() {
   // The strip's loading band goes when nothing is live: the fixtures are shown once it has.
-  const [held, setHeld] = useState(true);
+  const [held, setHeld] = useState(() => !shownBefore);
   const [strip] = useState(() => (
     <Suspense fallback={<div className={styles.stripSlot} />}>
       <LeagueCustomMatch onSettled={() => setHeld(false)} />
     </Suspense>
   ));
   useEffect(() => {
+    shownBefore = true;
     const id = setTimeout(() => setHeld(false), holdAtMostMs);
     return () => clearTimeout(id);
   }, []);

@@ -9,6 +9,8 @@ import styles from './SplashScreenPage.module.css';
 
 // The animation's length; the styles run it on the compositor, so a busy main thread cannot stall it.
 const animationMs = 4000;
+// At most this much of the page's own loading counts towards the wait.
+const maxLoadingMs = 1000;
 
 interface Props {
   /** The animation has ended: from here nothing moves until the splash leaves. */
@@ -38,7 +40,9 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
       bar.current?.setAttribute('aria-valuenow', '1');
       onStill();
     }, animationMs);
-    // The wait runs from the app's start, so the page's own loading is part of it, not added to it.
+    // The wait runs from the app's start, so the page's own loading is part of it, not added to it;
+    // a page started long before it was shown (prerendered, restored) still waits most of it.
+    const loadingMs = Math.min(performance.now(), maxLoadingMs);
     const wait = setTimeout(
       () => {
         if (!shown.current) return;
@@ -47,7 +51,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
           next = setTimeout(() => shown.current && onDone(), 0);
         });
       },
-      Math.max(0, config.splashWaitMs - performance.now()),
+      Math.max(0, config.splashWaitMs - loadingMs),
     );
     const stop = () => {
       shown.current = false;

@@ -60,11 +60,13 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
     };
   }, []);
   return (
+    // Shown and closed without a slide: the tap is answered in the next frame.
     <IonModal
       isOpen={open}
       onDidDismiss={onCancel}
       className={styles.modal}
       aria-label="Choose date"
+      animated={false}
     >
       <ion-datetime
         ref={calendar}
