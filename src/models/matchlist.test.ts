@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError, listFromJson } from './decode';
 import { Matchlist, matchlistFromJson } from './matchlist';
+import { teamView } from './team-fields';
 import { readSample } from '../testing/samples';
 
 type Json = Record<string, unknown>;
@@ -86,6 +87,18 @@ describe('the fixtures list fast path', () => {
       }),
       { numRuns: 5_000 },
     );
+  });
+
+  it('cuts endless texts as the general reader does, and a team name to one line', () => {
+    const day = JSON.parse(readSample('replies/getfixturematchbydate@2026-02-12.json')) as Json[];
+    const first = day[0] as { teams: { home: { name: string } }; league: { name: string } };
+    first.teams.home.name = 'N'.repeat(100_000);
+    first.league.name = 'L'.repeat(100_000);
+    const text = JSON.stringify(day.slice(0, 3));
+    const [quick] = matchlistFromJson(text);
+    expect(quick!.league.name).toHaveLength(2000);
+    expect(teamView(quick!.teams.home).name).toHaveLength(300);
+    expect(matchlistFromJson(text)).toEqual(general(text));
   });
 
   it('reads the whole day as the general reader does', () => {

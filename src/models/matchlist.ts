@@ -1,4 +1,4 @@
-import { any, isoTime, listFromJsonQuick, type FromJson, type JsonObject } from './decode';
+import { any, isoTime, listFromJsonQuick, maxText, type FromJson, type JsonObject } from './decode';
 import {
   readFixture,
   readFixtureRecord,
@@ -108,8 +108,9 @@ export const Matchlist = {
  * fixture goes to Matchlist.fromJson, which copies it or names the failure.
  *
  * The checks mirror the readers: int() takes null or a whole number (x % 1 is Number.isInteger
- * without the call), text() null or a string, any() anything but a missing key. They are written
- * out in line because this code runs once per reply, before the engine has compiled it.
+ * without the call), text() null or a string (one longer than maxText goes the general way,
+ * which cuts it), any() anything but a missing key. They are written out in line because this
+ * code runs once per reply, before the engine has compiled it.
  */
 type Loose = Record<string, unknown>;
 
@@ -138,7 +139,7 @@ function quickFixture(o: unknown): boolean {
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   if (f.referee === undefined || typeof f.date !== 'string') return false;
   x = f.timezone;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = f.timestamp;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   if (keyCount(f) !== 8) return false;
@@ -156,17 +157,17 @@ function quickFixture(o: unknown): boolean {
   x = v.id;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   x = v.name;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = v.city;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   if (keyCount(v) !== 3) return false;
 
   if (typeof f.status !== 'object' || f.status === null) return false;
   const s = f.status as Loose;
   x = s.long;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = s.short;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = s.elapsed;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   return keyCount(s) === 3;
@@ -178,17 +179,17 @@ function quickLeague(o: unknown): boolean {
   let x = l.id;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   x = l.name;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = l.country;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = l.logo;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = l.flag;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   x = l.season;
   if (x !== null && (typeof x !== 'number' || x % 1 !== 0)) return false;
   x = l.round;
-  if (x !== null && typeof x !== 'string') return false;
+  if (x !== null && (typeof x !== 'string' || x.length > maxText)) return false;
   return keyCount(l) === 7;
 }
 

@@ -1,3 +1,5 @@
+import { clipped } from './decode';
+
 /** The three keys the screens read from an untyped team object of a fixture. */
 export interface TeamView {
   readonly id: number | null;
@@ -14,7 +16,8 @@ export function teamView(v: unknown): TeamView {
   const { id, name, logo } = v;
   return {
     id: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
-    name: typeof name === 'string' ? name : null,
+    // A name is one line of a card: an endless one is cut before it is drawn.
+    name: typeof name === 'string' ? clipped(name, 300) : null,
     logo: typeof logo === 'string' ? logo : null,
   };
 }
