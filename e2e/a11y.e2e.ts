@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type AxeCore from 'axe-core';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
 import {
   demoOptions,
+  now,
   matchTab,
   openLeague,
   openLeagues,
@@ -154,10 +155,15 @@ async function presented(page: Page, open: () => Promise<void>): Promise<void> {
 
 let world: World;
 test.beforeAll(async ({ host }) => {
+  // The worker's host may come from another file with a fault still set.
+  await fetch(`${host.url}/__test/reset`, { method: 'POST' });
   world = await readWorld(host.url);
 });
+test.beforeEach(async ({ page }) => resetHost(page));
+// Nor does this file leave one for the next.
+test.afterEach(async ({ page }) => resetHost(page));
 
-/** Matches, Home, the date picker, the drawer, Stream, News and a story. */
+/** Matches, Home, the exit dialog, the date picker, the drawer, Stream, News and a story. */
 async function mainScreens(page: Page, check: Check): Promise<string[]> {
   const found: string[] = [];
   await openLive(page, world);
@@ -169,6 +175,14 @@ async function mainScreens(page: Page, check: Check): Promise<string[]> {
     page.getByRole('region', { name: 'Live matches' }).getByRole('tab').first(),
   ).toBeVisible();
   found.push(...(await check(page, 'Home')));
+
+  await pressBack(page);
+  const exit = page.getByRole('alertdialog', { name: 'Exit App?' });
+  await expect(exit).toBeVisible();
+  await animationsDone(page.locator('ion-modal'));
+  found.push(...(await check(page, 'exit dialog')));
+  await exit.getByRole('button', { name: 'Cancel' }).click();
+  await expect(exit).toHaveCount(0);
 
   await presented(page, () => page.getByRole('button', { name: 'Choose date' }).click());
   await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
@@ -304,6 +318,16 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
 
+  // The league filter pills likewise: the chosen one is the row's Tab stop.
+  const pills = page.getByRole('toolbar', { name: 'Leagues' }).getByRole('button');
+  await expect(pills.first()).toHaveAttribute('tabindex', '0');
+  await expect(pills.nth(1)).toHaveAttribute('tabindex', '-1');
+  await pills.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(pills.nth(1)).toBeFocused();
+  await expect(pills.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(pills.first()).toHaveAttribute('tabindex', '-1');
+
   await tile(page, 'Matches').click();
   await expect(page.getByRole('heading', { name: /^Live Matches \(/ })).toBeVisible();
   await openMatch(page, world.a);
@@ -311,6 +335,23 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
   await page.keyboard.press('End');
   await expect(matchTab(top(page), 'Highlights')).toBeFocused();
   await expect(matchTab(top(page), 'Highlights')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(matchTab(top(page), 'Info')).toBeFocused();
+});
+
+test('the league tab rows move with the arrow keys', async ({ page }) => {
+  await openLeagues(page, world);
+  await openLeague(page, world.l1, 'Fixture');
+  const tabs = top(page).getByRole('tablist', { name: 'League tabs' }).getByRole('tab');
+  await tabs.first().focus();
+  await page.keyboard.press('End');
+  await expect(tabs.last()).toBeFocused();
+  await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(top(page).getByRole('tab', { name: 'Standings', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('the drawer opens from a button only a screen reader finds', async ({ page }) => {
@@ -354,4 +395,21 @@ test.describe('at 130 % text', () => {
     await expect(top(page).getByRole('region', { name: 'Match header' })).toBeVisible();
     await page.screenshot({ path: 'tmp/match-130.png' });
   });
+});
+
+test('the video player passes axe and its controls are 48 x 48 to the touch', async ({ page }) => {
+  await openLive(page, world);
+  await tile(page, 'Stream').click();
+  await page.getByRole('list', { name: 'Streams' }).getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+  expect([...(await axe(page, 'player')), ...(await smallTargets(page, 'player'))]).toEqual([]);
+});
+
+test('a failed load names its failure and its Retry is 48 x 48 to the touch', async ({ page }) => {
+  await fault(page, 'getlivematch', { status: 500 });
+  await openApp(page, '/', { at: now });
+  await tile(page, 'Matches').click();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect([...(await axe(page, 'failed')), ...(await smallTargets(page, 'failed'))]).toEqual([]);
 });

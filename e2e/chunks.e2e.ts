@@ -157,3 +157,74 @@ test('a new build on the host reloads the page once, never in a loop', async ({ 
   await page.waitForTimeout(500);
   expect(loads).toBe(2);
 });
+
+/** Fails the first `times` requests for built files whose text `matches`, then lets them through. */
+async function breakByContent(page: Page, matches: (text: string) => boolean, times = Infinity) {
+  let left = times;
+  await page.route('**/assets/*.js', async (route) => {
+    if (left <= 0) return route.continue();
+    const response = await route.fetch();
+    if (!matches(await response.text())) return route.fulfill({ response });
+    left--;
+    return route.abort('connectionrefused');
+  });
+}
+
+const openMenu = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open(false));
+
+test.describe('failed code of the drawer, the storage and the toolkit', () => {
+  let pageErrors: Error[];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(e));
+  });
+  test.afterEach(() => expect(pageErrors).toEqual([]));
+
+  test('a drawer whose code failed says so, and Retry opens it once the code is back', async ({
+    page,
+  }) => {
+    const restore = await breakFile(page, '**/assets/DrawerPage-*.js', 'refused');
+    await openApp(page);
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('alert')).toContainText('This screen could not be loaded.');
+    await restore();
+    await menu.getByRole('button', { name: 'Retry' }).click();
+    await expect(menu.getByText('Pitchora HD')).toBeVisible();
+  });
+
+  test('storage whose code failed stops start-up with Retry, which starts the app', async ({
+    page,
+  }) => {
+    await breakByContent(page, (text) => text.includes('localStorage'), 1);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('its storage could not be opened');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+    await page.clock.runFor(5100);
+    await expect(bar(page)).toBeVisible();
+  });
+
+  test('a toolkit chunk that fails once leaves no page error, and the app goes on', async ({
+    page,
+  }) => {
+    // Every toolkit chunk (p-*.js) fails on its first request.
+    const failed = new Set<string>();
+    await page.route('**/assets/p-*.js', (route) => {
+      const url = route.request().url();
+      if (failed.has(url)) return route.continue();
+      failed.add(url);
+      return route.abort('connectionrefused');
+    });
+    await openApp(page).catch(() => undefined);
+    for (const name of ['Matches', 'Leagues', 'News', 'Home']) {
+      await tile(page, name)
+        .click({ timeout: 5000 })
+        .catch(() => undefined);
+      await page.clock.runFor(1000);
+    }
+    expect(failed.size).toBeGreaterThan(0);
+  });
+});

@@ -119,6 +119,8 @@ const leagueRow = (page: Page, e: Entry) =>
 export async function openLive(page: Page, world: World): Promise<void> {
   await openApp(page, '/', { at: now });
   await tile(page, 'Matches').click();
+  // Home's strip shows the same live cards until the Matches tab has replaced it.
+  await expect(page.getByRole('heading', { name: /^Live Matches \(/ })).toBeVisible();
   await expect(card(page, world.a)).toBeVisible();
 }
 

@@ -312,6 +312,19 @@ test.describe('video player', () => {
     });
   }
 
+  test('a player library that cannot be fetched says so, with no page error', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.route('**/assets/hls-*.js', (r) => r.abort('connectionrefused'));
+    const asked = askedAt(page, 'playlist1.html');
+    await openPlayer(page);
+    await asked;
+    await expect(page.getByRole('alert')).toContainText('This stream could not be played.');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(errors).toEqual([]);
+  });
+
   test('a segment that keeps failing ends in the message once the retries are spent', async ({
     page,
   }) => {

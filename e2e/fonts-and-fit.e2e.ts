@@ -98,7 +98,8 @@ function textFaults(root: Locator): Promise<string[]> {
     const faults: string[] = [];
     for (const el of [top, ...top.querySelectorAll('*')]) {
       const node = [...el.childNodes].find((n) => n.nodeType === 3 && n.textContent?.trim());
-      if (!node || !el.checkVisibility()) continue;
+      // Text kept for screen readers only is clipped to a pixel on purpose.
+      if (!node || !el.checkVisibility() || el.closest('.visually-hidden')) continue;
       const text = node.textContent ?? '';
       const cs = getComputedStyle(el);
       if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {

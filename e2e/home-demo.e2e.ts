@@ -41,10 +41,10 @@ test('with as many groups on the new day, closed groups stay closed by position'
   ).toHaveAccessibleName('expand');
 });
 
-test('an empty day leaves only "No matches available"', async ({ page }) => {
+test('an empty day says "No matches available" under its date row', async ({ page }) => {
   await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(page.getByText('No matches available', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Choose date' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Choose date' })).toBeVisible();
 });
 
 test('logos from the app host load through the progress ring and show; missing ones fall back', async ({

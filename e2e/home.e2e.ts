@@ -118,7 +118,9 @@ test('same-named leagues share one pill, which shows both groups; postponed show
   expect(names.filter((n) => n === 'Super League')).toHaveLength(1);
 
   await tapPill(page, 'Super League');
-  await expect(card(page, 'Mutondo Stars', 'ZESCO United')).toContainText("0' MIN");
+  // Postponed: its state in words, never a running minute.
+  await expect(card(page, 'Mutondo Stars', 'ZESCO United')).toContainText('Postponed');
+  await expect(card(page, 'Mutondo Stars', 'ZESCO United')).not.toContainText("0' MIN");
   await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
   await expect(groupHeads(page)).toHaveText(['Super League', 'Super League']);
   await expect(card(page, 'FC Sion', 'FC Basel 1893')).toBeVisible();
@@ -212,12 +214,16 @@ test('a late answer for today does not replace the day chosen meanwhile', async 
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
 });
 
-test('a day without fixtures shows only "No matches available"', async ({ page }) => {
-  await fault(page, 'getfixturematchbydate', { body: '[]' });
+test('a day without fixtures keeps its date row above "No matches available"', async ({ page }) => {
+  await fault(page, 'getfixturematchbydate', { body: '[]', times: 1 });
   await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
   await expect(page.getByText('No matches available', { exact: true })).toBeVisible();
-  await expect(page.getByText('All Matches')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Choose date' })).toHaveCount(0);
+  await expect(page.getByText('All Matches')).toBeVisible();
+  await expect(page.getByTestId('date-label')).toHaveText('Today');
+  // Another day can be chosen from here.
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await expect(page.getByTestId('date-label')).toHaveText('Yesterday');
+  await expect(groupHeads(page).first()).toBeVisible();
 });
 
 test("a failed day says so under its own label, never with another day's groups; Retry loads it", async ({

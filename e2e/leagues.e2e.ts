@@ -547,12 +547,35 @@ test.describe('league details on recorded seasons', () => {
     await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
   });
 
+  test('a table with text ranks reads as data that cannot be read, a 500 as a failed load; Retry stays', async ({
+    page,
+  }) => {
+    const table = JSON.parse(readFileSync(`${recorded}/getstanding@39-2023.json`, 'utf8'));
+    table[0].league.standings[0][0].rank = 'first';
+    await fault(page, 'getstanding', { body: JSON.stringify(table), times: 2 });
+    await openLeague(page, 39, 2023, 'Premier League');
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('The data for this screen could not be read.');
+    await fault(page, 'getstanding', { status: 500, times: 1 });
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(alert).toContainText('The standings of this league could not be loaded.');
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
+  });
+
   test('a failed standings visit shows what the store already holds', async ({ page }) => {
     await openLeague(page, 39, 2023, 'Premier League');
     // The screen's own load has filled the table; the tab's own request then fails.
     await expect.poll(() => callsOf(page, 'getstanding')).toBeGreaterThanOrEqual(1);
     await fault(page, 'getstanding', { status: 500, times: 1 });
     await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
+    // The table stays, and one line says it is not fresh; its Retry refreshes it.
+    const line = page.getByRole('alert');
+    await expect(line).toHaveText(/Could not refresh\. Showing what was loaded before\./);
+    await line.getByRole('button', { name: 'Retry' }).click();
+    await expect(line).toHaveCount(0);
     await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
   });
 });

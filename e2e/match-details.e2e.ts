@@ -133,6 +133,11 @@ writeFixture(900004, (f) => {
   };
 });
 writeFileSync(path.join(dir, 'getheadtohead@4001-4002.json'), '[]');
+// A recorded shoot-out: four kicks of type "Goal" with the detail "Missed Penalty".
+const [shootout] = JSON.parse(
+  readFileSync('test-data/extra/details-two-penalty-shootouts.json', 'utf8'),
+) as Loose[];
+writeFileSync(path.join(dir, 'getfixturedetails@1149519.json'), JSON.stringify([shootout]));
 writeFileSync(path.join(dir, 'getstanding@5-2020.json'), '[]');
 // A meeting tapped in the recorded head-to-head list opens fixture 8804: give it its own detail.
 writeFixture(8804, (f) => {
@@ -313,12 +318,14 @@ test.describe('Info tab', () => {
       ['home', "M. MountC. Eriksen60''"],
       ['away', "55''P. Torres"],
       ['none', ''],
-      ['home', "23''"],
+      // A goal the referee took back: its own mark and words, not an empty row.
+      ['home', "CasemiroGoal cancelled23''"],
       ['home', "B. FernandesK. Mainoo10''"],
     ]);
     await expect(rows.nth(1).getByRole('img')).toHaveAttribute('alt', 'Red card');
     await expect(rows.nth(2).getByRole('img')).toHaveAttribute('alt', 'Substitution');
     await expect(rows.nth(6).getByRole('img')).toHaveAttribute('alt', 'Goal');
+    await expect(rows.nth(5).getByRole('img')).toHaveAttribute('alt', 'Goal cancelled');
     await expect(
       page.getByText('Match information is not  available for this match'),
     ).toBeVisible();
@@ -468,6 +475,19 @@ test.describe('Lineup tab', () => {
       9,
     );
   });
+});
+
+test('a missed penalty and a cancelled goal get their own marks, never the goal ball', async ({
+  page,
+}) => {
+  await openMatch(page, '/match/1149519/505/530/0');
+  const events = page.getByRole('list', { name: 'Match events' }).getByRole('listitem');
+  await expect(events.first()).toBeVisible();
+  const missed = events.filter({ has: page.getByRole('img', { name: 'Missed penalty' }) });
+  await expect(missed).toHaveCount(4);
+  await expect(missed.getByRole('img', { name: 'Goal', exact: true })).toHaveCount(0);
+  // Goals still get the ball.
+  await expect(page.getByRole('img', { name: 'Goal', exact: true }).first()).toBeVisible();
 });
 
 test.describe('Head to Head tab', () => {

@@ -50,19 +50,19 @@ test.describe('news states', () => {
       expectText: 'No news available',
     },
     {
-      name: 'another status shows the error text, not "no news"',
+      name: 'another status says the service failed, not "no news"',
       fault: { status: 500 },
-      expectText: errorText,
+      expectText: 'Error: The service failed to answer. Try again later.',
     },
     {
-      name: 'a broken body shows the error text',
+      name: 'a broken body says the data could not be read',
       fault: { body: '[{"title": ' },
-      expectText: errorText,
+      expectText: 'The data for this screen could not be read.',
     },
     {
-      name: 'a story with a null "url" shows the error text',
+      name: 'a story with a null "url" says the data could not be read',
       fault: { body: JSON.stringify([story(1), story(2, { url: null })]) },
-      expectText: errorText,
+      expectText: 'The data for this screen could not be read.',
     },
     {
       name: 'one story shows the headline card and the heading, no cards',
@@ -151,4 +151,20 @@ test('a story opened from its address alone is fetched again by its place', asyn
   await fault(page, 'news.html', { body: JSON.stringify([story(1), story(2)]) });
   await openApp(page, '/news/1');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Story number 2');
+});
+
+test('a title of 100,000 characters without a space is cut, and the list shows at once', async ({
+  page,
+}) => {
+  const endless = 'W'.repeat(100_000);
+  const body = JSON.stringify([story(1), story(2, { title: endless })]);
+  await page.route('**/news.html', (route) =>
+    route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+  );
+  await openNews(page);
+  const card = storyCards(page).first();
+  await expect(card).toBeVisible({ timeout: 5000 });
+  const shown = (await card.innerText()).trim();
+  expect(shown.length).toBeLessThanOrEqual(300);
+  expect(shown.endsWith('…')).toBe(true);
 });

@@ -126,7 +126,7 @@ const cases: Case[] = [
     others: () => only(world.teams1, world.teams2),
     own: async (scope) => {
       await expect(rowsOf(scope).first()).toBeVisible();
-      const label = (await rowsOf(scope).first().getAttribute('aria-label')) ?? '';
+      const label = (await rowsOf(scope).first().textContent()) ?? '';
       expect(world.teams2.some((t) => label.includes(t))).toBe(true);
     },
   })),

@@ -91,20 +91,18 @@ test('the stream list shows one card per demo stream with both teams, WATCH and 
 test.describe('stream list states', () => {
   const cases: { name: string; fault: Fault; check: (page: Page) => Promise<void> }[] = [
     {
-      name: 'a broken body shows the error text',
+      name: 'a broken body says the data could not be read',
       fault: { body: '[{"id": "one"}]' },
       check: async (page) => {
-        await expect(
-          page.getByText('Error: Oops! No Connection. Ensure your internet is stable'),
-        ).toBeVisible();
+        await expect(page.getByText('The data for this screen could not be read.')).toBeVisible();
       },
     },
     {
-      name: 'another status shows the error text and logs the reason phrase',
+      name: 'another status says the service failed and logs the reason phrase',
       fault: { status: 503 },
       check: async (page) => {
         await expect(page.getByRole('alert')).toContainText(
-          'Error: Oops! No Connection. Ensure your internet is stable',
+          'Error: The service failed to answer. Try again later.',
         );
         await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
         await expect.poll(() => debugLines(page)).toContain('Service Unavailable');

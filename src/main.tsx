@@ -12,6 +12,7 @@ import { MatchProvider } from './football/match-provider';
 import { startBackButton } from './platform/back-button';
 import { Box } from './platform/box-store';
 import { settingProblems } from './platform/config';
+import { debugLog } from './platform/debug-log';
 import { HolderRegistry } from './state/registry';
 import { setAdsBox } from './platform/ads/ads-box';
 import { registerServiceWorker } from './platform/service-worker';
@@ -54,6 +55,16 @@ function showStartupError(
     button.addEventListener('click', () => resolve(), { once: true }),
   );
 }
+
+// Code that could not be fetched inside the toolkit fails out of reach of any screen: it is
+// logged, not left as a page error; the part it belongs to is fetched again on its next use.
+const chunkFailure = /dynamically imported module|Importing a module script failed|preload CSS/i;
+window.addEventListener('unhandledrejection', (event) => {
+  const reason: unknown = event.reason;
+  if (!(reason instanceof Error) || !chunkFailure.test(reason.message)) return;
+  event.preventDefault();
+  debugLog(`code could not be loaded: ${reason.message}`);
+});
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');

@@ -7,7 +7,13 @@ import styles from './ExitDialog.module.css';
 /** "Exit App?": Exit ends the app; Cancel, a tap outside and back all keep it open. */
 export function ExitDialog({ onClose }: { onClose: () => void }) {
   return (
-    <IonModal isOpen animated={false} onDidDismiss={onClose} className={styles.modal}>
+    <IonModal
+      isOpen
+      animated={false}
+      onDidDismiss={onClose}
+      className={styles.modal}
+      aria-label="Exit App?"
+    >
       <IonContent scrollY={false}>
         <div className={styles.dialog} role="alertdialog" aria-labelledby="exit-title">
           <h2 className={styles.title} id="exit-title">

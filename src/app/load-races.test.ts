@@ -171,8 +171,11 @@ describe('a closed screen leaves the open one its own answer', () => {
       await closedAnswers();
       await openAnswers();
     }
-    await settle();
-    for (const hook of row.open) expect(w.states.get(`${hook.list} ${hook.key}`)).toBe('ready');
+    // A loaded machine may ask the open screen's next step late: answer it whenever it comes.
+    await vi.waitFor(async () => {
+      await w.answer((c) => !row.isClosed(c));
+      for (const hook of row.open) expect(w.states.get(`${hook.list} ${hook.key}`)).toBe('ready');
+    });
     expect(row.own(w.store)).toBe(true);
     expect(w.calls.slice(asked).filter(row.isClosed)).toEqual([]);
     view.unmount();

@@ -32,6 +32,20 @@ describe('translation lookup', () => {
     expect(translate(text, at(tag))).toBe(shown);
   });
 
+  it.each([
+    ['km-KH', 'The data for this screen could not be read.', 'មិនអាចអានទិន្នន័យសម្រាប់អេក្រង់នេះបានទេ។'],
+    ['vi-VN', 'Postponed', 'Hoãn'],
+    [
+      'en-US',
+      'Could not refresh. Showing what was loaded before.',
+      'Could not refresh. Showing what was loaded before.',
+    ],
+  ])("finds the app's own words after the shipped table: %s %s", (tag, text, shown) => {
+    expect(translate(text, at(tag))).toBe(shown);
+    // Every own word has all four columns.
+    for (const table of Object.values(LocalString.own)) expect(table[text]).toBeTruthy();
+  });
+
   it('returns the text unchanged before a locale is set', () => {
     expect(translate('Privacy Policy', null)).toBe('Privacy Policy');
   });

@@ -19,13 +19,22 @@ export function TabStrip({
 }) {
   const strip = useRef<HTMLDivElement>(null);
 
-  // Keep the selected tab in view, e.g. after a swipe to the last one.
+  // Keep the selected tab wholly in view with the least scroll, e.g. after a swipe to the last
+  // one; a tab already in view moves nothing, so the first is not cut to centre another.
   useEffect(() => {
     const el = strip.current;
     const tab = el?.children[index];
     if (!el || !(tab instanceof HTMLElement)) return;
-    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-    el.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+    const start =
+      tab.getBoundingClientRect().left - el.getBoundingClientRect().left + el.scrollLeft;
+    const end = start + tab.offsetWidth;
+    const left =
+      start < el.scrollLeft
+        ? start
+        : end > el.scrollLeft + el.clientWidth
+          ? end - el.clientWidth
+          : el.scrollLeft;
+    if (left !== el.scrollLeft) el.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }, [index]);
 
   return (

@@ -7,7 +7,13 @@ import { useWatch } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
-import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
+import {
+  detailsArgs,
+  minuteOrState,
+  scoreText,
+  teamOf,
+  type TeamView,
+} from '../shared/fixture-view';
 import { liveFixtureName } from '../shared/card-name';
 import { TeamColumn } from '../shared/TeamColumn';
 import { useFailureText } from '../shared/failure-text';
@@ -38,7 +44,7 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
-          <span className={styles.pill}>{minutesText(match)}</span>
+          <span className={styles.pill}>{minuteOrState(match, tr)}</span>
         </span>
         <Team team={away} />
       </span>

@@ -1,7 +1,13 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
-import { detailsArgs, minutesText, scoreText, teamOf, type TeamView } from '../shared/fixture-view';
 import { useTr } from '../../i18n/locale';
+import {
+  detailsArgs,
+  minuteOrState,
+  scoreText,
+  teamOf,
+  type TeamView,
+} from '../shared/fixture-view';
 import { liveFixtureName } from '../shared/card-name';
 import { charCountVar } from '../shared/char-count-var';
 import { TeamColumn } from '../shared/TeamColumn';
@@ -40,7 +46,7 @@ export const StripMatchCard = memo(function StripMatchCard({
         <Team team={home} />
         <span className={styles.middle}>
           <span className={styles.score}>{scoreText(match)}</span>
-          <span className={styles.pill}>{minutesText(match)}</span>
+          <span className={styles.pill}>{minuteOrState(match, tr)}</span>
         </span>
         <Team team={away} />
       </span>

@@ -27,8 +27,9 @@ describe('fixtureName', () => {
     ['1H', 12, 0, 0, 'Home FC 0, Away FC 0, 12th minute'],
     ['1H', 13, 0, 0, 'Home FC 0, Away FC 0, 13th minute'],
     ['2H', 52, 3, 2, 'Home FC 3, Away FC 2, 52nd minute'],
-    // Drawn as "0' MIN": a postponed fixture without minutes reads as the minute it shows.
-    ['PST', null, null, null, 'Home FC 0, Away FC 0, 0th minute'],
+    // Drawn with its state in words: a halted fixture is read with it, never as a minute.
+    ['PST', null, null, null, 'Home FC v Away FC, Postponed'],
+    ['CANC', null, null, null, 'Home FC v Away FC, Cancelled'],
   ])('%s at %s with %s : %s reads "%s"', (short, elapsed, h, a, name) => {
     expect(fixtureName(english, match(short, elapsed, h, a))).toBe(name);
   });
@@ -45,9 +46,10 @@ describe('fixtureName', () => {
 });
 
 describe('liveFixtureName', () => {
-  it('reads the running minute, as the live cards draw it, whatever the status', () => {
+  it("reads the running minute as the live cards draw it, or a halted match's state", () => {
     expect(liveFixtureName(english, match('HT', 45, 1, 2))).toBe(
       'Home FC 1, Away FC 2, 45th minute',
     );
+    expect(liveFixtureName(english, match('SUSP', 61, 1, 2))).toBe('Home FC v Away FC, Suspended');
   });
 });

@@ -1,6 +1,6 @@
 import type { Matchlist } from '../../models/matchlist';
 import { goalCount } from '../../models/team-fields';
-import { kickoffText, teamOf } from './fixture-view';
+import { haltedText, kickoffText, teamOf } from './fixture-view';
 
 type Tr = (text: string) => string;
 
@@ -48,6 +48,9 @@ export function fixtureName(tr: Tr, m: Matchlist): string {
   const home = teamOf(m, 'home').name ?? '';
   const away = teamOf(m, 'away').name ?? '';
   const short = m.fixture.status.short;
+  const halted = haltedText(m);
+  // A postponed or cancelled match is read with its state, as drawn, never a running minute.
+  if (halted !== null) return upcomingName(tr, home, away, tr(halted));
   if (short === 'NS') return upcomingName(tr, home, away, kickoffText(m));
   if (short === 'FT') return finishedName(tr, home, m.goals.home, away, m.goals.away);
   return liveName(tr, home, m.goals.home, away, m.goals.away, m.fixture.status.elapsed ?? 0);
@@ -57,5 +60,7 @@ export function fixtureName(tr: Tr, m: Matchlist): string {
 export function liveFixtureName(tr: Tr, m: Matchlist): string {
   const home = teamOf(m, 'home').name ?? '';
   const away = teamOf(m, 'away').name ?? '';
+  const halted = haltedText(m);
+  if (halted !== null) return upcomingName(tr, home, away, tr(halted));
   return liveName(tr, home, m.goals.home, away, m.goals.away, m.fixture.status.elapsed ?? 0);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Matchlist } from '../../models/matchlist';
-import { detailsArgs, minutesText, scoreText, teamOf } from './fixture-view';
+import { detailsArgs, minuteOrState, minutesText, scoreText, teamOf } from './fixture-view';
 import { fixture } from '../../testing/screen-fixtures';
 
 describe('fixture view', () => {
@@ -9,6 +9,22 @@ describe('fixture view', () => {
     expect(scoreText(m)).toBe('2 : 0');
     expect(minutesText(m)).toBe("0' MIN");
     expect(minutesText(fixture(1, 'A', { short: '2H', elapsed: 67 }))).toBe("67' MIN");
+  });
+
+  it.each([
+    ['PST', 'Postponed'],
+    ['CANC', 'Cancelled'],
+    ['ABD', 'Abandoned'],
+    ['TBD', 'TBD'],
+    ['SUSP', 'Suspended'],
+    ['2H', "67' MIN"],
+    ['HT', "67' MIN"],
+  ])('a %s fixture shows "%s" where the minute goes', (short, shown) => {
+    expect(minuteOrState(fixture(1, 'A', { short, elapsed: 67 }))).toBe(shown);
+  });
+
+  it('translates the state', () => {
+    expect(minuteOrState(fixture(1, 'A', { short: 'PST' }), (t) => `<${t}>`)).toBe('<Postponed>');
   });
 
   it('reads team keys defensively and gives the match-centre ids in route order', () => {

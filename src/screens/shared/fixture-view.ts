@@ -15,6 +15,26 @@ export const scoreText = (m: Matchlist) => `${goalText(m.goals.home)} : ${goalTe
 
 export const minutesText = (m: Matchlist) => `${m.fixture.status.elapsed ?? 0}' MIN`;
 
+// Fixtures that are neither being played nor finished: their state, never a running minute.
+const halted: Readonly<Record<string, string>> = {
+  TBD: 'TBD',
+  PST: 'Postponed',
+  CANC: 'Cancelled',
+  ABD: 'Abandoned',
+  SUSP: 'Suspended',
+  INT: 'Interrupted',
+};
+
+/** The state of a fixture not in play and not finished (English key), or null. */
+export const haltedText = (m: Matchlist): string | null =>
+  Object.hasOwn(halted, m.fixture.status.short ?? '') ? halted[m.fixture.status.short!]! : null;
+
+/** Where a running minute is drawn: the minute, or the halted fixture's state in words. */
+export const minuteOrState = (m: Matchlist, tr: (text: string) => string = (t) => t): string => {
+  const state = haltedText(m);
+  return state === null ? minutesText(m) : tr(state);
+};
+
 /** Kick-off in the device's local time. */
 export const kickoffText = (m: Matchlist) => format(m.fixture.date, 'HH:mm', { locale: enUS });
 

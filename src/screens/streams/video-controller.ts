@@ -95,6 +95,8 @@ export class VideoController {
       this.video.addEventListener('loadedmetadata', () => resolve(), { once: true });
       this.fail = reject;
     });
+    // Awaited below; a failure before that (the player's code could not load) is not left unhandled.
+    ready.catch(() => undefined);
     if (hasMse()) {
       const { default: HlsClass } = await import('hls.js');
       if (this.disposed) throw new Error('closed before the stream opened');

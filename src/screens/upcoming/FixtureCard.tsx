@@ -5,7 +5,7 @@ import type { MatchTabKey } from '../shared/match-tabs';
 import {
   detailsArgs,
   kickoffText,
-  minutesText,
+  minuteOrState,
   scoreText,
   teamOf,
   type TeamView,
@@ -70,7 +70,9 @@ export const FixtureCard = memo(function FixtureCard({
               <span className={styles.pill}>{kickoffText(match)}</span>
             </>
           ) : (
-            <span className={styles.pill}>{short === 'FT' ? 'FULL TIME' : minutesText(match)}</span>
+            <span className={styles.pill}>
+              {short === 'FT' ? 'FULL TIME' : minuteOrState(match, tr)}
+            </span>
           )}
         </div>
         <Team team={away} />

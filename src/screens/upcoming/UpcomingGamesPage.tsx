@@ -169,9 +169,13 @@ export function UpcomingGamesPage() {
       </div>
     </div>
   );
+  // A day with no fixtures keeps its date row, so another day can be chosen from here.
   const head =
     state === 'ready' && groups.length === 0 ? (
-      <div className={styles.empty}>No matches available</div>
+      <>
+        {header}
+        <div className={styles.empty}>No matches available</div>
+      </>
     ) : (
       <>
         {header}
@@ -219,7 +223,7 @@ export function UpcomingGamesPage() {
         onToggle={toggle}
         onOpen={openMatch}
       />
-      {!(state === 'ready' && groups.length === 0) && pickerUsed && picker}
+      {pickerUsed && picker}
     </>
   );
 }

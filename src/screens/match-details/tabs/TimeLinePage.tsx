@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { useTr } from '../../../i18n/locale';
 import type { Event } from '../../../models/singlefixture';
 import { useMatch } from '../match-context';
 import { useProgressiveCount } from '../use-progressive-count';
@@ -12,12 +14,17 @@ function EventContent({ event }: { event: Event }) {
   const second = formatPlayerName(event.assist.name);
   switch (event.type) {
     case 'Goal':
+      // A missed penalty and a goal the referee took back are no goals: never the ball.
+      if (missedPenalty(event)) return <NoGoal mark="missed" first={first} />;
+      if (cancelledGoal(event)) return <NoGoal mark="cancelled" first={first} />;
       return (
         <>
           <img src="/assets/ball.svg" alt="Goal" className={styles.ball} />
           <Names first={first} second={second} />
         </>
       );
+    case 'Var':
+      return cancelledGoal(event) ? <NoGoal mark="cancelled" first={first} /> : null;
     case 'Card': {
       const yellow = event.detail === 'Yellow Card';
       return (
@@ -43,11 +50,37 @@ function EventContent({ event }: { event: Event }) {
   }
 }
 
+const missedPenalty = (e: Event) => e.detail === 'Missed Penalty';
+const cancelledGoal = (e: Event) => /cancel|disallow/i.test(e.detail ?? '');
+
+function NoGoal({ mark, first }: { mark: 'missed' | 'cancelled'; first: string }) {
+  const tr = useTr();
+  const label = tr(mark === 'missed' ? 'Missed penalty' : 'Goal cancelled');
+  return (
+    <>
+      <img
+        src={mark === 'missed' ? '/assets/missed-penalty.svg' : '/assets/goal-cancelled.svg'}
+        alt={label}
+        className={styles.ball}
+        data-mark={mark}
+      />
+      <Names first={first} second={label} />
+    </>
+  );
+}
+
+// Each name shrinks to fit its row, as the line-up names do, rather than being cut.
 function Names({ first, second }: { first: string; second?: string }) {
   return (
     <span className={styles.names}>
-      <span className={styles.first}>{first}</span>
-      {second !== undefined && <span className={styles.second}>{second}</span>}
+      <span className={styles.first} style={{ '--chars': first.length } as CSSProperties}>
+        {first}
+      </span>
+      {second !== undefined && (
+        <span className={styles.second} style={{ '--chars': second.length } as CSSProperties}>
+          {second}
+        </span>
+      )}
     </span>
   );
 }
