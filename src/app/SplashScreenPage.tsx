@@ -12,6 +12,25 @@ const animationMs = 4000;
 // At most this much of the page's own loading counts towards the wait.
 const maxLoadingMs = 1000;
 
+interface PostTask {
+  postTask(
+    fn: () => void,
+    options: { priority: 'user-blocking'; signal: AbortSignal },
+  ): Promise<void>;
+}
+
+/** Runs `fn` on the next turn of the event loop, ahead of queued background work where it can. */
+function nextTurn(fn: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    const stop = new AbortController();
+    scheduler.postTask(fn, { priority: 'user-blocking', signal: stop.signal }).catch(() => {});
+    return () => stop.abort();
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
 interface Props {
   /** The animation has ended: from here nothing moves until the splash leaves. */
   onStill: () => void;
@@ -28,7 +47,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
   useEffect(() => {
     shown.current = true;
     setLightSystemBars();
-    let next: ReturnType<typeof setTimeout> | undefined;
+    let cancelNext: (() => void) | undefined;
     // The bar's value for screen readers, a few times a second: a cheap write, not a redraw.
     const begun = performance.now();
     const tell = setInterval(() => {
@@ -48,7 +67,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
         if (!shown.current) return;
         void ads.getads().then(() => {
           if (ads.adsConfig) startAds(ads.adsConfig);
-          next = setTimeout(() => shown.current && onDone(), 0);
+          cancelNext = nextTurn(() => shown.current && onDone());
         });
       },
       Math.max(0, config.splashWaitMs - loadingMs),
@@ -58,7 +77,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
       clearInterval(tell);
       clearTimeout(still);
       clearTimeout(wait);
-      clearTimeout(next);
+      cancelNext?.();
     };
     // The toolkit's back handling starts with the main screen; until then the splash answers.
     const stopBack = onSystemBack(() => {
