@@ -24,7 +24,7 @@ export function AboutFootballPage() {
             router.push(paths.licences, 'forward', 'push');
           }}
         >
-          Licences
+          {tr('Licences')}
         </a>
       </IonContent>
     </IonPage>

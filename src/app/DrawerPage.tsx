@@ -38,7 +38,8 @@ export function DrawerPage() {
         <hr className={styles.divider} />
         {menu(security, tr('Terms and Condition'), () => redirectpage(paths.terms))}
         {privacyRequired && <hr className={styles.divider} />}
-        {privacyRequired && menu(privacyTip, 'Privacy options', () => void privacyOptions.show())}
+        {privacyRequired &&
+          menu(privacyTip, tr('Privacy options'), () => void privacyOptions.show())}
       </div>
     </IonContent>
   );

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useTr } from '../i18n/locale';
 import { GreenBar } from '../ui/GreenBar';
 import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
@@ -12,6 +13,7 @@ type Notices = { text: string } | 'loading' | 'failed';
 
 /** The licence notices of the bundled software and fonts, as plain text. */
 export function LicencesPage() {
+  const tr = useTr();
   const [notices, setNotices] = useState<Notices>('loading');
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -32,12 +34,12 @@ export function LicencesPage() {
   };
   return (
     <IonPage>
-      <GreenBar title="Licences" />
+      <GreenBar title={tr('Licences')} />
       <IonContent>
         {notices === 'loading' ? (
           <Spinner />
         ) : notices === 'failed' ? (
-          <LoadFailed text="The licence notices could not be loaded." onRetry={retry} />
+          <LoadFailed text={tr('The licence notices could not be loaded.')} onRetry={retry} />
         ) : (
           <pre className={styles.notices}>{notices.text}</pre>
         )}

@@ -118,6 +118,21 @@ const ownRows: typeof rows = [
   ['TBD', 'TBD', 'មិនទាន់កំណត់', 'Chưa xác định', 'A definir'],
   ['Missed penalty', 'Missed penalty', 'ប៉េណាល់ទីខុស', 'Hỏng phạt đền', 'Pênalti perdido'],
   ['Goal cancelled', 'Goal cancelled', 'គ្រាប់បាល់ត្រូវបានលុប', 'Bàn thắng bị hủy', 'Gol anulado'],
+  [
+    'Privacy options',
+    'Privacy options',
+    'ជម្រើសឯកជនភាព',
+    'Tùy chọn quyền riêng tư',
+    'Opções de privacidade',
+  ],
+  ['Licences', 'Licences', 'អាជ្ញាប័ណ្ណ', 'Giấy phép', 'Licenças'],
+  [
+    'The licence notices could not be loaded.',
+    'The licence notices could not be loaded.',
+    'មិនអាចផ្ទុកសេចក្តីជូនដំណឹងអំពីអាជ្ញាប័ណ្ណបានទេ។',
+    'Không thể tải thông báo giấy phép.',
+    'Não foi possível carregar os avisos de licença.',
+  ],
 ];
 
 /** How many entries the shipped table has before the screen-reader words. */
