@@ -9,8 +9,6 @@ import styles from './SplashScreenPage.module.css';
 
 // The animation's length; the styles run it on the compositor, so a busy main thread cannot stall it.
 const animationMs = 4000;
-// At most this much of the page's own loading counts towards the wait.
-const maxLoadingMs = 1000;
 
 interface PostTask {
   postTask(
@@ -59,19 +57,14 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
       bar.current?.setAttribute('aria-valuenow', '1');
       onStill();
     }, animationMs);
-    // The wait runs from the app's start, so the page's own loading is part of it, not added to it;
-    // a page started long before it was shown (prerendered, restored) still waits most of it.
-    const loadingMs = Math.min(performance.now(), maxLoadingMs);
-    const wait = setTimeout(
-      () => {
-        if (!shown.current) return;
-        void ads.getads().then(() => {
-          if (ads.adsConfig) startAds(ads.adsConfig);
-          cancelNext = nextTurn(() => shown.current && onDone());
-        });
-      },
-      Math.max(0, config.splashWaitMs - loadingMs),
-    );
+    // The wait runs from the splash's first showing, as long as the user was promised.
+    const wait = setTimeout(() => {
+      if (!shown.current) return;
+      void ads.getads().then(() => {
+        if (ads.adsConfig) startAds(ads.adsConfig);
+        cancelNext = nextTurn(() => shown.current && onDone());
+      });
+    }, config.splashWaitMs);
     const stop = () => {
       shown.current = false;
       clearInterval(tell);
