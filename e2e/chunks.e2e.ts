@@ -6,13 +6,13 @@ const tile = (page: Page, name: string) => bar(page).getByRole('button', { name 
 const failed = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
 
-type Failure = 'refused' | 'not found';
+type Failure = 'refused' | 'not found' | 'offline';
 
 /** Makes every request for one built file fail, as a dead host or a replaced build would. */
-async function breakFile(page: Page, glob: string, how: Failure): Promise<() => Promise<void>> {
+async function breakFile(page: Page, glob: string, how: Failure, seen = { tries: 0 }) {
   const handler = (route: Route) =>
-    how === 'refused'
-      ? route.abort('connectionrefused')
+    ++seen.tries && how !== 'not found'
+      ? route.abort(how === 'refused' ? 'connectionrefused' : 'internetdisconnected')
       : route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' });
   await page.route(glob, handler);
   return () => page.unroute(glob, handler);
@@ -29,10 +29,15 @@ test.describe('a tab page whose code cannot be loaded', () => {
     test(`${tab}: ${glob.split('/').pop()} ${how} -> Retry, the rest keeps working`, async ({
       page,
     }) => {
-      const restore = await breakFile(page, glob, how);
+      const seen = { tries: 0 };
+      const restore = await breakFile(page, glob, how, seen);
       await openApp(page);
+      // The code fetched ahead in idle time failed unseen; the tap asks for it again.
+      await expect.poll(() => seen.tries).toBeGreaterThan(0);
+      const before = seen.tries;
       await tile(page, tab).click();
       await expect(failed(page)).toBeVisible();
+      expect(seen.tries).toBeGreaterThan(before);
       await expect(failed(page).getByRole('button', { name: 'Retry' })).toBeVisible();
 
       // The other slots still work, and coming back still tells the truth.
@@ -125,11 +130,14 @@ test('going offline right after the splash: Retry once the connection is back', 
   page,
   context,
 }) => {
+  // The screen's code is fetched ahead once Home is idle: it is out of reach from the start.
+  const reconnect = await breakFile(page, '**/assets/AllleaguePage-*', 'offline');
   await openApp(page);
   await context.setOffline(true);
   await tile(page, 'Leagues').click();
   await expect(failed(page)).toBeVisible();
   await context.setOffline(false);
+  await reconnect();
   await failed(page).getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('All League', { exact: true })).toBeVisible();
 });

@@ -2,6 +2,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRoutes } from './routes';
 
+export { preloadScreens } from './routes';
+
 export { preloadHomeTab } from './HomeTab';
 
 // The web build uses the same back-button handlers as the Android shell.

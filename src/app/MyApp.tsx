@@ -116,6 +116,17 @@ export function MyApp() {
   );
 
   useEffect(() => void firstPaint().then(preloadInPieces), []);
+  // Once Home is uncovered and idle, the screens its taps open are fetched ahead.
+  useEffect(() => {
+    if (splashDone)
+      whenIdle(
+        () =>
+          void loadShell().then(
+            (m) => m.preloadScreens(),
+            () => undefined,
+          ),
+      );
+  }, [splashDone]);
 
   useEffect(() => {
     installTypeScale(document.documentElement);

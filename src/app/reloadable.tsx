@@ -4,7 +4,7 @@ import { lazy, useState, type ComponentType, type LazyExoticComponent } from 're
 const failed = new Set<() => Promise<unknown>>();
 
 export type Reloadable<P extends object> = ComponentType<P> & {
-  /** Starts the download now instead of at first render. */
+  /** Starts the download now instead of at first render; a failure not yet drawn is forgotten. */
   preload(): void;
 };
 
@@ -13,16 +13,28 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
   let attempt: Promise<{ default: ComponentType<P> }> | null = null;
   // Code already in is drawn directly: a lazy() suspends once more and its reveal is throttled.
   let loaded: ComponentType<P> | null = null;
-  const start = () => {
+  // Whether the current lazy() has been handed the attempt, so its failure is on screen.
+  let taken = false;
+  const start = (ahead = false) => {
     const next = load().then((c) => {
       loaded = c;
       return { default: c };
     });
     attempt = next;
-    next.catch(() => failed.add(renew));
+    next.catch(() => {
+      // A download ahead of need that failed unseen is tried afresh when the part is drawn.
+      if (ahead && !taken && attempt === next) attempt = null;
+      else failed.add(renew);
+    });
     return next;
   };
-  const create = (): LazyExoticComponent<ComponentType<P>> => lazy(() => attempt ?? start());
+  const create = (): LazyExoticComponent<ComponentType<P>> => {
+    taken = false;
+    return lazy(() => {
+      taken = true;
+      return attempt ?? start();
+    });
+  };
   let Current = create();
   function renew() {
     attempt = null;
@@ -35,7 +47,7 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
     return <Shown {...props} />;
   }
   return Object.assign(Loaded, {
-    preload: () => void (attempt ?? start()).catch(() => undefined),
+    preload: () => void (attempt ?? start(true)).catch(() => undefined),
   });
 }
 

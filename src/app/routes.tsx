@@ -7,6 +7,7 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { MAinScreenpage } from './MAinScreenpage';
 import { reloadable } from './reloadable';
+import { slots } from './slots';
 import { LoadBoundary, loadFailedText } from './LoadBoundary';
 
 // Only the main screen is in the first load; every pushed screen is its own chunk.
@@ -33,6 +34,30 @@ const PlayVideoFromNetwork = reloadable(() =>
 const NewsDetailPage = reloadable(() =>
   import('../screens/news/NewsDetailPage').then((m) => m.NewsDetailPage),
 );
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
+
+// The screens a tap on the main screen opens, most tapped first.
+const ahead = [
+  ...slots.flatMap((slot) => (slot.preload ? [slot.preload] : [])),
+  DetailsPage.preload,
+  LeaguedetailsPage.preload,
+];
+
+/** Fetches the next screens' code one per idle time, so a first tap does not wait for it. */
+export function preloadScreens(): void {
+  let next = 0;
+  const step = () => {
+    const preload = ahead[next++];
+    if (!preload) return;
+    preload();
+    whenIdle(step);
+  };
+  whenIdle(step);
+}
 
 /**
  * Shows the page that replaced `failed` in its outlet once it is there. The toolkit reveals a

@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 import { HomeTab } from './HomeTab';
-import { reloadable } from './reloadable';
+import { reloadable, type Reloadable } from './reloadable';
 
 export interface Slot {
   label: string;
   icon: string;
   page: ComponentType;
+  /** Fetches the page's code ahead of its first showing; none for a page in the first load. */
+  preload?: () => void;
 }
+
+const tab = (page: Reloadable<object>) => ({ page, preload: page.preload });
 
 // The five fixed slots of the main screen; every page but Home loads as its own chunk.
 export const slots: readonly Slot[] = [
@@ -14,21 +18,23 @@ export const slots: readonly Slot[] = [
   {
     label: 'Matches',
     icon: '/images/live.svg',
-    page: reloadable(() => import('../screens/live/LiveMatch2').then((m) => m.LiveMatch2)),
+    ...tab(reloadable(() => import('../screens/live/LiveMatch2').then((m) => m.LiveMatch2))),
   },
   {
     label: 'Stream',
     icon: '/images/monitor.svg',
-    page: reloadable(() => import('../screens/streams/M3u8Page').then((m) => m.M3u8Page)),
+    ...tab(reloadable(() => import('../screens/streams/M3u8Page').then((m) => m.M3u8Page))),
   },
   {
     label: 'Leagues',
     icon: '/images/football1.svg',
-    page: reloadable(() => import('../screens/league/AllleaguePage').then((m) => m.AllleaguePage)),
+    ...tab(
+      reloadable(() => import('../screens/league/AllleaguePage').then((m) => m.AllleaguePage)),
+    ),
   },
   {
     label: 'News',
     icon: '/images/newspaper.svg',
-    page: reloadable(() => import('../screens/news/StoriesPage').then((m) => m.StoriesPage)),
+    ...tab(reloadable(() => import('../screens/news/StoriesPage').then((m) => m.StoriesPage))),
   },
 ];
