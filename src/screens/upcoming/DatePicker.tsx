@@ -35,9 +35,52 @@ interface Props {
 
 type Picked = CustomEvent<{ value?: string | string[] | null }>;
 
+/** Runs `fn` in a task after the next frame has been painted. */
+const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
+
+/**
+ * Answers a tap on a day or on OK in the frame after it, before the calendar's own work (a
+ * redraw of the whole month) runs: the day is marked, or the picker is hidden, then the tap is
+ * passed on.
+ */
+function answerAtOnce(calendar: HTMLElement): () => void {
+  let passing = false;
+  const onClick = (e: Event) => {
+    if (passing) return;
+    const path = e.composedPath();
+    const day = path.find(
+      (t): t is HTMLElement => t instanceof HTMLElement && t.classList.contains('calendar-day'),
+    );
+    const ok = path.find(
+      (t): t is HTMLElement => t instanceof HTMLElement && t.id === 'confirm-button',
+    );
+    const target = day ?? ok;
+    if (!target || (day && (day as HTMLButtonElement).disabled)) return;
+    e.stopPropagation();
+    if (day) {
+      for (const other of calendar.shadowRoot?.querySelectorAll('.calendar-day-active') ?? [])
+        other.classList.remove('calendar-day-active');
+      day.classList.add('calendar-day-active');
+    } else calendar.closest('ion-modal')?.classList.add(styles.leaving ?? '');
+    afterPaint(() => {
+      if (!target.isConnected) return;
+      passing = true;
+      target.click();
+      passing = false;
+    });
+  };
+  calendar.addEventListener('click', onClick, true);
+  return () => calendar.removeEventListener('click', onClick, true);
+}
+
 /** The platform date picker: 1 January 2020 to 1 January 2030, one day at a time. */
 export function DatePicker({ open, value, onPick, onCancel }: Props) {
   const latest = useRef({ onPick, onCancel });
+  const modal = useRef<HTMLIonModalElement>(null);
+  // A picker hidden by OK is shown again when it opens next.
+  useEffect(() => {
+    if (open) modal.current?.classList.remove(styles.leaving ?? '');
+  }, [open]);
   useEffect(() => {
     latest.current = { onPick, onCancel };
   });
@@ -54,7 +97,9 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
     };
     el.addEventListener('ionCancel', cancel);
     el.addEventListener('ionChange', change);
+    const stopAnswering = answerAtOnce(el);
     return () => {
+      stopAnswering();
       el.removeEventListener('ionCancel', cancel);
       el.removeEventListener('ionChange', change);
     };
@@ -64,6 +109,7 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
     <IonModal
       isOpen={open}
       onDidDismiss={onCancel}
+      ref={modal}
       className={styles.modal}
       aria-label="Choose date"
       animated={false}
