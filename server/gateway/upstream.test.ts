@@ -9,6 +9,7 @@ import { createLog } from '../observe';
 import { fakeQuotaProvider } from '../testing/fake-provider';
 import { GatewayError, type Args } from './methods';
 import { createUpstream, maskKey, retryAfterMs, unavailableText } from './upstream';
+import { onLoopback } from '../testing/loopback';
 
 const key = '7f3a9c1e5b2d8K4q0w6z';
 
@@ -38,17 +39,7 @@ function fakeProvider(answer: (url: string, req: IncomingMessage) => Reply) {
   return {
     seen,
     server,
-    listen: () =>
-      new Promise<string>((resolve) =>
-        server.listen(0, '127.0.0.1', () =>
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-        ),
-      ),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    ...onLoopback(server),
   };
 }
 

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { onLoopback } from './loopback';
 
 // A football data provider on loopback that counts like the real one: a daily quota reset at
 // 00:00 UTC and a per-minute limit, with their counts in the answer headers.
@@ -93,16 +93,6 @@ export function fakeQuotaProvider(
   return {
     calls,
     options: o,
-    listen: () =>
-      new Promise<string>((resolve) =>
-        server.listen(0, '127.0.0.1', () =>
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-        ),
-      ),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    ...onLoopback(server),
   };
 }
