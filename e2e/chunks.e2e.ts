@@ -145,7 +145,8 @@ test('going offline right after the splash: Retry once the connection is back', 
 test('a new build on the host reloads the page once, never in a loop', async ({ page }) => {
   let loads = 0;
   page.on('load', () => loads++);
-  await breakFile(page, '**/assets/StoriesPage-*.js', 'not found');
+  const seen = { tries: 0 };
+  await breakFile(page, '**/assets/StoriesPage-*.js', 'not found', seen);
   // The host's page now names another entry script, as after a deploy.
   await page.route('**/', async (route) => {
     if (route.request().resourceType() !== 'fetch') return route.fallback();
@@ -154,6 +155,9 @@ test('a new build on the host reloads the page once, never in a loop', async ({ 
     return route.fulfill({ response: res, body: html });
   });
   await openApp(page);
+  // The code fetched ahead failed unseen: no reload under the user until the screen is opened.
+  await expect.poll(() => seen.tries).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
   expect(loads).toBe(1);
   await tile(page, 'News').click();
   await expect.poll(() => loads).toBe(2);

@@ -36,7 +36,23 @@ export function checkForNewBuild(reload: () => void = () => location.reload()): 
   return checking;
 }
 
+// Downloads ahead of need under way: their failure alone never reloads the page under the user.
+let aheadLoads = 0;
+
+/** Runs a download ahead of need; a failed screen that is then drawn still looks for a build. */
+export function loadAhead<T>(load: () => Promise<T>): Promise<T> {
+  aheadLoads++;
+  const done = load();
+  done.then(
+    () => aheadLoads--,
+    () => aheadLoads--,
+  );
+  return done;
+}
+
 /** A failed chunk or style sheet of a lazy screen may mean a new build: look once. */
 export function watchForNewBuild(): void {
-  window.addEventListener('vite:preloadError', () => void checkForNewBuild());
+  window.addEventListener('vite:preloadError', () => {
+    if (aheadLoads === 0) void checkForNewBuild();
+  });
 }

@@ -6,7 +6,10 @@ import { settle } from '../testing/render';
 import { LoadBoundary } from './LoadBoundary';
 import { reloadable } from './reloadable';
 
-vi.mock('./new-build', () => ({ checkForNewBuild: () => Promise.resolve() }));
+vi.mock('./new-build', () => ({
+  checkForNewBuild: () => Promise.resolve(),
+  loadAhead: <T>(load: () => Promise<T>) => load(),
+}));
 
 const Part = () => h('p', null, 'part drawn');
 

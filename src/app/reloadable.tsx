@@ -1,3 +1,4 @@
+import { loadAhead } from './new-build';
 import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 // React keeps a failed lazy() for good, so a failed screen gets a fresh lazy() on retry.
@@ -16,7 +17,7 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
   // Whether the current lazy() has been handed the attempt, so its failure is on screen.
   let taken = false;
   const start = (ahead = false) => {
-    const next = load().then((c) => {
+    const next = (ahead ? loadAhead(load) : load()).then((c) => {
       loaded = c;
       return { default: c };
     });
