@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, useRef, type ComponentType } from 'react';
+import { Suspense, useDeferredValue, useRef, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { paths } from '../screens/shared/paths';
 import { GreenBar } from '../ui/GreenBar';
@@ -94,10 +94,18 @@ function FailedScreen({ retry }: { retry: () => Promise<boolean> }) {
 }
 const failedScreen = (retry: () => Promise<boolean>) => <FailedScreen retry={retry} />;
 
+/** Answers the tap with the spinner's frame; a screen whose code is in is built right after. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const built = useDeferredValue(true, false);
+  return built ? children : <Spinner />;
+}
+
 const screen = (Page: ComponentType) => (
   <LoadBoundary failed={failedScreen}>
     <Suspense fallback={<Spinner />}>
-      <Page />
+      <AfterFirstFrame>
+        <Page />
+      </AfterFirstFrame>
     </Suspense>
   </LoadBoundary>
 );
