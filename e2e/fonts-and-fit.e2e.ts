@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, passSplash, test } from './fixtures';
+import { backButtonReady, expect, openApp, passSplash, stillSplash, test } from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded replies, plus one fixture with the awkward shapes: one-word team names too wide for
@@ -299,12 +299,14 @@ test.describe('line-ups', () => {
 });
 
 test.describe('the band under the live strip', () => {
-  // Where the day's heading sits in the scroller's content, each time it moves.
+  // Where the day's heading sits in the scroller's content, each time it moves once the splash
+  // has left (beneath it Home is built unseen).
   const recordHeading = (page: Page) =>
     page.addInitScript(() => {
       const w = window as unknown as { __headingTops: number[] };
       w.__headingTops = [];
       new MutationObserver(() => {
+        if ([...document.querySelectorAll('p')].some((p) => p.textContent === 'PITCHORA')) return;
         const h = [...document.querySelectorAll('h2')].find((e) => e.textContent === 'All Matches');
         const scroller = document.querySelector('[data-testid=home-scroller]');
         if (!h || !scroller) return;
@@ -312,6 +314,15 @@ test.describe('the band under the live strip', () => {
         if (w.__headingTops.at(-1) !== top) w.__headingTops.push(top);
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
+  // The second of stillness as a user has it: Home is built beneath the splash, then it leaves.
+  const homeAsSeen = async (page: Page) => {
+    // Beneath the splash the screen is hidden from the accessibility tree: found by its label.
+    const loading = page.locator('[inert] [aria-label="Loading live matches"]');
+    await stillSplash(page, loading, Date.parse('2026-02-12T12:00:00Z'));
+    await page.clock.runFor(1100);
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await backButtonReady(page);
+  };
   const headingTops = (page: Page) =>
     page.evaluate(() => (window as unknown as { __headingTops: number[] }).__headingTops);
   const scroller = (page: Page) => page.getByTestId('home-scroller');
@@ -327,7 +338,7 @@ test.describe('the band under the live strip', () => {
     let release = () => {};
     await liveReply(page, undefined, new Promise((r) => (release = r)));
     await recordHeading(page);
-    await home(page);
+    await homeAsSeen(page);
     await expect(page.getByRole('status', { name: 'Loading live matches' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'All Matches' })).toBeVisible();
     release();
@@ -336,9 +347,13 @@ test.describe('the band under the live strip', () => {
   });
 
   test('with nothing live the band goes once, at the top', async ({ page }) => {
-    await liveReply(page, () => []);
+    // The empty answer comes after the splash has left: in time, the band goes unseen beneath it.
+    let release = () => {};
+    await liveReply(page, () => [], new Promise((r) => (release = r)));
     await recordHeading(page);
-    await home(page);
+    await homeAsSeen(page);
+    await expect(page.getByRole('heading', { name: 'All Matches' })).toBeVisible();
+    release();
     await expect(page.getByRole('status', { name: 'Loading live matches' })).toHaveCount(0);
     await expect.poll(() => headingTops(page)).toHaveLength(2);
     const [loading, collapsed] = await headingTops(page);
