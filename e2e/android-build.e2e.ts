@@ -63,11 +63,14 @@ async function standIn(context: BrowserContext, hostUrl: string) {
     const isFile = /\.[a-z0-9]+$/i.test(pathname);
     await serveFile(route, dist, isFile ? pathname : '/index.html');
   });
+  // The gateway at its https address: the pictures it names are its own, not the local host's.
   await context.route(`${gateway}/**`, async (route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: hostUrl + url.pathname + url.search }),
-    });
+    const response = await route.fetch({ url: hostUrl + url.pathname + url.search });
+    const type = response.headers()['content-type'] ?? '';
+    if (!type.includes('json')) return route.fulfill({ response });
+    const body = (await response.text()).replaceAll(hostUrl, gateway);
+    await route.fulfill({ response, body });
   });
   await context.route(`${content}/**`, async (route) => {
     const url = new URL(route.request().url());
@@ -119,4 +122,6 @@ test('a stream on a third https host plays in the Android build', async ({ page,
     page.locator('video').evaluate((v: HTMLVideoElement) => (v.paused ? 0 : v.currentTime));
   await expect.poll(played, { timeout: 15_000 }).toBeGreaterThan(0.5);
   await expect(page.getByText('This stream could not be played')).toHaveCount(0);
+  // Home's pictures may still be on their way through the stand-in when the test ends.
+  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
 });
