@@ -59,7 +59,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
     ...(faults ? [faults.control()] : []),
     ...(!faults && options.testAds ? [testAdsOnly(new TestAds())] : []),
     await createGateway(options, faults, budget, observe),
-    await createContent(options, faults),
+    await createContent(options, faults, budget),
     staticFiles(path.resolve(options.dist), headers),
     staticFiles(path.resolve('public'), headers),
   ];

@@ -1,3 +1,4 @@
+import type { MemoryBudget } from '../lru';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { requestOrigin, type Handler } from '../http-util';
 import type { HostOptions } from '../options';
@@ -47,10 +48,15 @@ async function answer(
 
 // The content server: /playlist1.html (streams) and /news.html (stories), from the demo world at
 // its clock; with --data a recorded page of the same name in the folder is served as recorded.
-export async function createContent(options: HostOptions, faults?: TestFaults): Promise<Handler> {
+export async function createContent(
+  options: HostOptions,
+  faults?: TestFaults,
+  budget?: MemoryBudget,
+): Promise<Handler> {
   const root = options.data ? await realFolder(options.data) : undefined;
   // Built on first use: a host on recorded or upstream data may never need the demo world.
-  const engine = () => hostDemo(options).engine;
+  // It draws on the host's one budget, as the gateway's demo does.
+  const engine = () => hostDemo(options, budget).engine;
   const now = () => (options.now ? Date.parse(options.now) : Date.now());
   // One text per page, origin and minute: the demo moves on by the minute.
   const made = new Map<string, string>();

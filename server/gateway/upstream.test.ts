@@ -402,6 +402,48 @@ describe('the provider quota, held', () => {
     }
   });
 
+  it('a call back with no counts leaves the next call free to learn the count', async () => {
+    // The first call says one is left, counting the second still on its way; that one then fails bare.
+    const provider = fakeProvider((url) =>
+      url.includes('id=2')
+        ? { status: 500, body: '', waitMs: 50 }
+        : { body: envelope([{ n: 1 }]), headers: { 'x-ratelimit-requests-remaining': '1' } },
+    );
+    const s = createUpstream({ base: await provider.listen(), key: undefined, keyHeader: 'x' });
+    try {
+      const both = ['1', '2'].map((fixtureid) => s.answer('getfixturedetails', { fixtureid }, ''));
+      expect((await Promise.allSettled(both)).map((a) => a.status)).toEqual([
+        'fulfilled',
+        'rejected',
+      ]);
+      await s.answer('getfixturedetails', { fixtureid: '3' }, '');
+      expect(provider.seen.length).toBe(3);
+      expect(s.state()).toEqual({ held: false });
+    } finally {
+      await provider.close();
+    }
+  });
+
+  it('a limit answer that lands after midnight holds only to the end of the day it was asked in', async () => {
+    let clock = Date.parse('2026-03-14T23:59:59.900Z');
+    const provider = fakeProvider(() => {
+      clock = Date.parse('2026-03-15T00:00:00.300Z');
+      return { body: envelope([], { requests: 'limit reached' }) };
+    });
+    const s = createUpstream({
+      base: await provider.listen(),
+      key: undefined,
+      keyHeader: 'x',
+      now: () => clock,
+    });
+    try {
+      await expect(s.answer('getallleague', {}, '')).rejects.toMatchObject({ status: 503 });
+      expect(s.state()).toMatchObject({ held: false });
+    } finally {
+      await provider.close();
+    }
+  });
+
   it('sends different calls at once only as far as the day has calls left', async () => {
     const provider = fakeQuotaProvider({ daily: 3, perMinute: 100 });
     const s = createUpstream({

@@ -171,7 +171,8 @@ export function createUpstream(o: UpstreamOptions): {
     };
     if (dayLeft && dayLeft.day !== Math.floor(started / dayMs)) dayLeft = undefined;
     // Different calls at once could each spend the day's last call: only as many go as are left.
-    if (dayLeft && dayLeft.left <= 0)
+    // Only while calls are on their way: with none, one more call learns the provider's own count.
+    if (dayLeft && dayLeft.left <= 0 && sending > 0)
       throw fail(
         'daily quota',
         new ProviderError(503, unavailableText, undefined, "the day's last calls are on their way"),
@@ -204,7 +205,8 @@ export function createUpstream(o: UpstreamOptions): {
     }
     sending--;
     called(res.status);
-    readCounts(res.headers, now());
+    // Counts and holds belong to the day and minute the call was sent in, not when it came back.
+    readCounts(res.headers, started);
     if (res.status === 429 || res.status === 503) {
       const wait = retryAfterMs(res.headers.get('retry-after'), now());
       if (wait !== undefined) {
@@ -215,7 +217,7 @@ export function createUpstream(o: UpstreamOptions): {
       // A 429 without a time still means the minute's calls are spent.
       if (res.status === 429) {
         await res.body?.cancel();
-        hold(nextMinute(now()), 'per-minute limit');
+        hold(nextMinute(started), 'per-minute limit');
         throw fail('status 429', held(holdUntil - now()));
       }
     }
@@ -264,7 +266,7 @@ export function createUpstream(o: UpstreamOptions): {
             ? 'per-minute limit'
             : undefined;
       if (limit) {
-        hold(limit === 'daily quota' ? nextUtcDay(now()) : nextMinute(now()), limit);
+        hold(limit === 'daily quota' ? nextUtcDay(started) : nextMinute(started), limit);
         throw fail(limit, held(holdUntil - now(), mask(problem)));
       }
       throw fail(

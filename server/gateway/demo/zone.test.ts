@@ -49,6 +49,8 @@ describe('zone days and texts', () => {
     ['Asia/Tokyo', '2026-03-15', '2026-03-14T15:00:00Z', '2026-03-15T15:00:00Z'],
     ['America/New_York', '2026-01-05', '2026-01-05T05:00:00Z', '2026-01-06T05:00:00Z'],
     ['Asia/Kolkata', '2026-06-01', '2026-05-31T18:30:00Z', '2026-06-01T18:30:00Z'],
+    // Santiago's clocks jump at midnight: that day begins at 01:00 on its own clock.
+    ['America/Santiago', '2026-09-06', '2026-09-06T04:00:00Z', '2026-09-07T03:00:00Z'],
   ])('%s %s runs from %s to %s', (zone, date, from, to) => {
     const start = dayStartIn(zone, date);
     const next = new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString();

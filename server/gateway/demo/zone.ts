@@ -40,8 +40,10 @@ export function localDate(zone: string, t: number): string {
 export function dayStartIn(zone: string, date: string): number {
   const naive = Date.parse(`${date}T00:00:00Z`);
   const first = naive - offsetMinutes(zone, naive) * 60_000;
-  // Once more with the offset at the guess, for days next to a clock change.
-  return naive - offsetMinutes(zone, first) * 60_000;
+  // Once more with the offset at the guess, for days next to a clock change; where the clock
+  // jumps at midnight that moment may fall on the day before, and the first guess holds.
+  const second = naive - offsetMinutes(zone, first) * 60_000;
+  return localDate(zone, second) === date ? second : first;
 }
 
 /** The day after a YYYY-MM-DD day. */
