@@ -286,10 +286,17 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
   const cards = page.getByRole('region', { name: 'All Matches' }).locator('[data-fixture]');
   await expect(cards.first()).toBeVisible();
   const forms = new Set<string>();
-  for (const card of (await cards.all()).slice(0, 8)) {
-    const texts = await card.locator('[aria-hidden="true"] span').allTextContents();
+  // Read in one go: the virtual list may swap rows between two reads.
+  const read = await cards.evaluateAll((all) =>
+    all.slice(0, 8).map((card) => ({
+      texts: [...card.querySelectorAll('[aria-hidden="true"] span')].map(
+        (s) => s.textContent ?? '',
+      ),
+      name: card.querySelector('button')?.textContent ?? '',
+    })),
+  );
+  for (const { texts, name } of read) {
     const [h, a] = texts.find((t) => /^\d+ : \d+$/.test(t))!.split(' : ');
-    const name = (await card.getByRole('button').first().textContent()) ?? '';
     if (texts.includes('STARTS AT')) {
       forms.add('kick-off');
       expect(name).toMatch(/^.+ v .+, \d\d:\d\d$/);

@@ -159,7 +159,8 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
   return (
     <StripBand
       tabs={leagueTabs}
-      selected={selectedTab}
+      // A newer list may hold fewer leagues than the tab chosen before it.
+      selected={Math.min(selectedTab, leagueTabs.length - 1)}
       onSelect={setSelectedTab}
       onOpen={openMatch}
       row={row}
