@@ -14,13 +14,13 @@ import path from 'node:path';
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
 const inside = (p, folder) => p === folder || p.startsWith(folder + '/');
-const packageMatch = (spec, name) =>
-  name.endsWith('/*') ? spec.startsWith(name.slice(0, -1)) : spec === name;
+const packageMatch = (imported, name) =>
+  name.endsWith('/*') ? imported.startsWith(name.slice(0, -1)) : imported === name;
 
 /** The folder of ours a relative import reaches, or the package name of any other. */
-function target(cwd, file, spec) {
-  if (!spec.startsWith('.')) return { pkg: spec };
-  const abs = path.resolve(path.dirname(file), spec);
+function target(cwd, file, imported) {
+  if (!imported.startsWith('.')) return { pkg: imported };
+  const abs = path.resolve(path.dirname(file), imported);
   return { ours: path.relative(cwd, abs).split(path.sep).join('/') };
 }
 
@@ -45,7 +45,7 @@ export function zonesPlugin(zones, { testHelpers = [] } = {}) {
       type: 'problem',
       docs: { description: 'Imports, re-exports and import() stay inside their zones.' },
       schema: [],
-      messages: { zone: "'{{spec}}' is not allowed here: {{message}}" },
+      messages: { zone: "'{{imported}}' is not allowed here: {{message}}" },
     },
     create(context) {
       const cwd = context.cwd;
@@ -59,12 +59,12 @@ export function zonesPlugin(zones, { testHelpers = [] } = {}) {
       if (mine.length === 0) return {};
       const check = (source) => {
         if (!source) return;
-        let spec;
-        if (source.type === 'Literal' && typeof source.value === 'string') spec = source.value;
+        let imported;
+        if (source.type === 'Literal' && typeof source.value === 'string') imported = source.value;
         else if (source.type === 'TemplateLiteral' && source.expressions.length === 0)
-          spec = source.quasis[0]?.value.cooked;
-        if (spec === undefined) return;
-        const reached = target(cwd, context.filename, spec);
+          imported = source.quasis[0]?.value.cooked;
+        if (imported === undefined) return;
+        const reached = target(cwd, context.filename, imported);
         const helper =
           reached.ours !== undefined && testHelpers.some((h) => inside(reached.ours, h));
         if (helper && isTest(file)) return;
@@ -74,7 +74,7 @@ export function zonesPlugin(zones, { testHelpers = [] } = {}) {
             return context.report({
               node: source,
               messageId: 'zone',
-              data: { spec, message: d.message },
+              data: { imported, message: d.message },
             });
         }
       };

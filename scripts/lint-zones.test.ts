@@ -73,7 +73,7 @@ describe('import zones', () => {
     ['src/platform/x.ts', "import { Box } from './box-store';"],
     ['src/football/x.ts', "import { debugLog } from '../platform/debug-log';"],
     ['src/ui/x.tsx', "import { openUrl } from '../platform/url-opener';"],
-    ['src/screens/home/x.tsx', "const p = () => import('../shared/paths');"],
+    ['src/screens/home/x.tsx', "const p = () => import('../../screens/shared/paths');"],
     ['src/app/x.tsx', "const p = () => import('../screens/live/LiveMatch2');"],
     ['src/football/x.test.ts', "import { samples } from '../testing/samples';"],
     ['src/testing/x.ts', "import { samples } from './samples';"],
