@@ -1,16 +1,15 @@
 // The Home list flung by a finger at 4x CPU (recorded 1,444-fixture day): dropped frames and the
 // p95 frame time over the 3 s after the finger lifts, from the compositor's own frame record,
 // against the same fling at 1x in the same run. Medians of fresh pages.
-import type { CDPSession, Page } from 'playwright-core';
-import { clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
+import type { Page } from 'playwright-core';
+import { cdpValue, clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
 import { framesAndTasks, startTrace } from './trace';
 
 const replies = 'test-data/replies';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const windowMs = 3000;
 
-const value = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
-  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+const value = cdpValue;
 
 async function fling(page: Page, rate: number) {
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));

@@ -3,7 +3,7 @@
 // its content painted, for each interaction a user meets first; the worst of each over the
 // interactions, medians of fresh pages, against the toolkit floor measured in the same run.
 import type { CDPSession, Page } from 'playwright-core';
-import { clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
+import { cdpValue, clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
 import { toolkitFloor } from './toolkit-floor/floor';
 
 const replies = 'test-data/replies';
@@ -27,8 +27,7 @@ const pageProbe = `function (target) {
   };
 }`;
 
-const value = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
-  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+const value = cdpValue;
 
 /** A finger tap at a point found by `where`, an expression giving {x, y} (shadow roots allowed). */
 async function tapAt(cdp: CDPSession, where: string): Promise<void> {

@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { securityHeaders, startHost, type Host } from '../server/app';
 import type { HostOptions } from '../server/options';
@@ -25,6 +31,17 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** A browser context the size and kind of the phone the app is built for. */
+export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+  });
+}
+
 /** A phone page against a fresh local host; both are closed when fn ends. */
 export async function withPhone<T>(
   hostOptions: Partial<HostOptions>,
@@ -33,13 +50,7 @@ export async function withPhone<T>(
   const host = await startHost({ port: 0, dist: distDir, ...hostOptions });
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      baseURL: host.url,
-    });
+    const context = await phoneContext(browser, host.url);
     // Ads never fill in benches: an ad covering the screen would stop the taps.
     await context.addInitScript(() => {
       (window as unknown as { __pitchoraTestAds: unknown }).__pitchoraTestAds = { fill: 'never' };
@@ -138,6 +149,10 @@ export async function cdpTap(cdp: CDPSession, selector: string, index = 0): Prom
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** The value of an expression in the page, read over the DevTools protocol. */
+export const cdpValue = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
+  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
 
 /** A check on the page that reads the DOM only, through the protocol (no harness script runs). */
 export async function holds(cdp: CDPSession, expression: string): Promise<boolean> {

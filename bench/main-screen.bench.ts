@@ -3,7 +3,7 @@
 // screen itself is built beneath the still splash, so this is what is left for after it), and the
 // longest task of a Matches -> Home tab switch, which fetches and draws the recorded day again.
 import type { CDPSession, Page } from 'playwright-core';
-import { clockAndLongTasks, cdpTap, spread, throttleCpu, until, withPhone } from './lib';
+import { cdpValue, clockAndLongTasks, cdpTap, spread, throttleCpu, until, withPhone } from './lib';
 
 const replies = 'test-data/replies';
 
@@ -18,8 +18,7 @@ const pageProbe = `function (target) {
   }).observe(document, { subtree: true, childList: true });
 }`;
 
-const value = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
-  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+const value = cdpValue;
 
 const longestSince = (cdp: CDPSession, since: number) =>
   value<number>(

@@ -2,8 +2,8 @@
 // splash gone -> first fixture card painted, navigation start -> first card, and the splash
 // animation's longest main-thread task and dropped frames (from a trace) at 4x and at 1x. The
 // floor is a minimal page of the same toolkit and the app's cards, its data ready, built here.
-import type { CDPSession, Page } from 'playwright-core';
-import { clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
+import type { Page } from 'playwright-core';
+import { cdpValue, clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
 import { cardPaintProbe, toolkitFloor } from './toolkit-floor/floor';
 import { framesAndTasks, startTrace } from './trace';
 
@@ -18,8 +18,7 @@ const pageProbe = `function (target) {
   ${cardPaintProbe}
 }`;
 
-const value = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
-  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+const value = cdpValue;
 
 interface Run {
   goneToCard: number;

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { launch, serveBenchPage, throttleCpu, until } from '../lib';
+import { cdpValue, launch, phoneContext, serveBenchPage, throttleCpu, until } from '../lib';
 
 /** Page-script text: records `__splashEnd` when the stand-in splash leaves, `__cardPaint` after. */
 export const cardPaintProbe = `
@@ -47,20 +47,13 @@ export async function toolkitFloor() {
     async measure(): Promise<number> {
       const browser = await launch();
       try {
-        const context = await browser.newContext({
-          viewport: { width: 360, height: 690 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
+        const context = await phoneContext(browser);
         const page = await context.newPage();
         await throttleCpu(page, 4);
         await page.addInitScript({ content: cardPaintProbe });
         await page.goto(host.url);
         const cdp = await context.newCDPSession(page);
-        const value = async (e: string) =>
-          (await cdp.send('Runtime.evaluate', { expression: e, returnByValue: true })).result
-            .value as number;
+        const value = (e: string) => cdpValue<number>(cdp, e);
         await until(cdp, 'typeof window.__leave === "function"', 60_000);
         await new Promise((r) => setTimeout(r, 1500));
         await value('window.__leave()');
