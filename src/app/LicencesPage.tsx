@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTr } from '../i18n/locale';
+import { config } from '../platform/config';
 import { GreenBar } from '../ui/GreenBar';
 import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
@@ -18,14 +19,19 @@ export function LicencesPage() {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    fetch(noticesUrl)
+    // A stalled answer ends in the failure view, as every other load does.
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), config.requestTimeoutMs);
+    fetch(noticesUrl, { signal: stop.signal })
       .then((res) => (res.ok ? res.text() : Promise.reject(new Error(res.statusText))))
       .then(
         (text) => live && setNotices({ text }),
         () => live && setNotices('failed'),
-      );
+      )
+      .finally(() => clearTimeout(timer));
     return () => {
       live = false;
+      stop.abort();
     };
   }, [attempt]);
   const retry = () => {
