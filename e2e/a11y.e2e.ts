@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type AxeCore from 'axe-core';
-import { animationsDone, expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  fault,
+  openApp,
+  passSplash,
+  pressBack,
+  resetHost,
+  test,
+} from './fixtures';
 import {
   demoOptions,
   now,
@@ -24,8 +33,14 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-// The accent green with white text is the app's given colour pair.
-const allowed = new Set(['color-contrast']);
+// Colour pairs the app is given and keeps, as "text on background": the README lists their ratios.
+const givenPairs = new Set([
+  '#ffffff on #15af79', // white on the accent green: app bars, selected tiles and pills
+  '#15af79 on #ffffff', // the accent green of a selected tab on white
+  '#15af79 on #def4ec', // the timeline's minutes
+  '#ff5252 on #def4ec', // the running minute in the match header
+  '#66706d on #def4ec', // the catalogue's season dates: black at 54 %
+]);
 // Faults inside the toolkit's calendar (its shadow DOM, out of the app's reach): an
 // aria-selected on a plain day button, and a month toggle named "Show year picker".
 const toolkitCalendar = new Set(['aria-allowed-attr', 'label-content-name-mismatch']);
@@ -34,7 +49,7 @@ const inCalendar = (target: string) => target.startsWith('ion-datetime,');
 /** What one check finds on the screen as it stands, one line per finding. */
 type Check = (page: Page, screen: string) => Promise<string[]>;
 
-/** axe-core's serious and critical findings, one line per rule. */
+/** Every axe-core finding of the WCAG 2.x tags and best practice, one line per rule. */
 const axe: Check = async (page, screen) => {
   // Evaluated, not added as a script tag: the app's content policy refuses inline scripts.
   await page.evaluate(axeSource);
@@ -58,17 +73,27 @@ const axe: Check = async (page, screen) => {
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',
-      nodes: v.nodes.map((n) => n.target.join(' ')),
+      nodes: v.nodes.map((n) => {
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return { target: n.target.join(' '), pair: `${data.fgColor} on ${data.bgColor}` };
+      }),
     }));
   });
   return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !allowed.has(v.rule))
     .map((v) => ({
       ...v,
-      nodes: toolkitCalendar.has(v.rule) ? v.nodes.filter((t) => !inCalendar(t)) : v.nodes,
+      nodes: v.nodes.filter(
+        (n) =>
+          !(toolkitCalendar.has(v.rule) && inCalendar(n.target)) &&
+          !(v.rule === 'color-contrast' && givenPairs.has(n.pair)),
+      ),
     }))
     .filter((v) => v.nodes.length > 0)
-    .map((v) => `${screen}: ${v.rule} (${v.impact}) x${v.nodes.length} ${v.nodes[0]}`);
+    .map(
+      (v) =>
+        `${screen}: ${v.rule} (${v.impact}) x${v.nodes.length} ${v.nodes[0]!.target}` +
+        (v.rule === 'color-contrast' ? ` ${v.nodes.map((n) => n.pair).join(', ')}` : ''),
+    );
 };
 
 /** Controls on screen whose touch area does not reach 48 x 48 around their centre. */
@@ -140,6 +165,100 @@ const clippedText: Check = (page, screen) =>
     }
     return clipped;
   }, screen);
+
+/**
+ * How text lies at large text: two text boxes that overlap, a line cut off by a box that clips
+ * it (a row that scrolls may hold lines out of view; a line clamp cuts on purpose), and text
+ * drawn smaller than its size times the text scale.
+ */
+const textLayout =
+  (sizes: readonly (readonly [selector: string, px: number])[]): Check =>
+  (page, screen) =>
+    page.evaluate(
+      ({ screen, sizes }) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
+        probe.textContent = 'M';
+        document.body.append(probe);
+        const scale = parseFloat(getComputedStyle(probe).fontSize) / 100;
+        probe.remove();
+        const found: string[] = [];
+        type Box = { node: Node; text: string; l: number; t: number; r: number; b: number };
+        const boxes: Box[] = [];
+        const skip =
+          '.visually-hidden, .ion-page-hidden, [inert], ion-menu:not(.show-menu), ion-datetime';
+        // The parent in the drawn tree: into the slot a child is shown in, out of a shadow root.
+        const up = (a: Element): Element | null =>
+          a.assignedSlot ?? a.parentElement ?? (a.parentNode as ShadowRoot | null)?.host ?? null;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = (n.textContent ?? '').trim();
+          const el = n.parentElement;
+          if (!text || !el || el.closest(skip)) continue;
+          if (getComputedStyle(el).visibility !== 'visible') continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const rect of range.getClientRects()) {
+            if (rect.width < 1 || rect.height < 1) continue;
+            let [l, t, r, b] = [rect.left, rect.top, rect.right, rect.bottom];
+            // A font's ascent and descent may reach past a tight line height without cutting
+            // a glyph: that much is no cut.
+            const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+            const slack = 1 + Math.max(0, (rect.height - (lineHeight || rect.height)) / 2);
+            let cut = false;
+            // Past the first box that scrolls, a line out of view is scrolled away, not cut.
+            let scrolled = false;
+            for (let a: Element | null = el; a && a !== document.body; a = up(a)) {
+              const st = getComputedStyle(a);
+              if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+              const c = a.getBoundingClientRect();
+              const scrolls = /auto|scroll/.test(st.overflowY + st.overflowX);
+              const clamped = st.webkitLineClamp !== 'none';
+              if (!scrolled && !scrolls && !clamped)
+                cut ||= rect.top < c.top - slack || rect.bottom > c.bottom + slack;
+              scrolled ||= scrolls;
+              [l, t, r, b] = [
+                Math.max(l, c.left),
+                Math.max(t, c.top),
+                Math.min(r, c.right),
+                Math.min(b, c.bottom),
+              ];
+            }
+            [l, t, r, b] = [
+              Math.max(l, 0),
+              Math.max(t, 0),
+              Math.min(r, innerWidth),
+              Math.min(b, innerHeight),
+            ];
+            // A line clipped away to nothing is lost, not merely out of view.
+            if (cut) found.push(`${screen}: "${text.slice(0, 30)}" is cut off`);
+            if (r - l < 1 || b - t < 1) continue;
+            // Lines are their line boxes here: a font's reach past them overlaps nothing drawn.
+            boxes.push({ node: n, text, l, t: t + slack - 1, r, b: b - slack + 1 });
+          }
+        }
+        for (let i = 0; i < boxes.length; i++)
+          for (let j = i + 1; j < boxes.length; j++) {
+            const [p, q] = [boxes[i]!, boxes[j]!];
+            if (p.node === q.node) continue;
+            const w = Math.min(p.r, q.r) - Math.max(p.l, q.l);
+            const h = Math.min(p.b, q.b) - Math.max(p.t, q.t);
+            if (w > 1 && h > 1)
+              found.push(`${screen}: "${p.text.slice(0, 30)}" overlaps "${q.text.slice(0, 30)}"`);
+          }
+        for (const [selector, px] of sizes)
+          for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+            if (el.closest(skip) || !el.textContent?.trim()) continue;
+            const size = parseFloat(getComputedStyle(el).fontSize);
+            if (size < px * scale - 0.5)
+              found.push(
+                `${screen}: "${el.textContent.trim().slice(0, 30)}" is ${size}px, under ${px} x ${scale}`,
+              );
+          }
+        return [...new Set(found)];
+      },
+      { screen, sizes },
+    );
 
 /** Waits for the toolkit's dialog to finish presenting. */
 async function presented(page: Page, open: () => Promise<void>): Promise<void> {
@@ -247,19 +366,42 @@ async function leagues(page: Page, check: Check): Promise<string[]> {
   return found;
 }
 
+/** The drawer's information pages: About, its Licences, Privacy and Terms. */
+async function infoPages(page: Page, check: Check): Promise<string[]> {
+  const found: string[] = [];
+  for (const [path, ready] of [
+    ['/about', () => page.getByRole('link', { name: 'Licences' })],
+    ['/licences', () => page.locator('pre')],
+    ['/privacy-policy', () => page.getByRole('link').first()],
+    ['/terms', () => page.getByRole('link').first()],
+  ] as const) {
+    if (path === '/about') await openApp(page, path);
+    else {
+      await page.goto(path);
+      await passSplash(page);
+    }
+    await expect(ready()).toBeVisible();
+    found.push(...(await check(page, path)));
+  }
+  return found;
+}
+
 const families = [
   ['Home, the date picker, the drawer, Matches, Stream and News', mainScreens],
   ['the six match-centre tabs', matchCentre],
   ['Leagues and the four league tabs', leagues],
+  ['About, Licences, Privacy and Terms', infoPages],
 ] as const;
 
-/** Text as Android's large font setting gives it to the WebView: every font 130 %, boxes alone. */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => {
-      for (const name of ['text-size-adjust', '-webkit-text-size-adjust'])
-        document.body.style.setProperty(name, '130%', 'important');
-    }),
+/** Text as Android's large font setting gives it to the WebView: every font scaled, boxes alone. */
+async function largeText(page: Page, percent = 130): Promise<void> {
+  await page.addInitScript(
+    (percent) =>
+      document.addEventListener('DOMContentLoaded', () => {
+        for (const name of ['text-size-adjust', '-webkit-text-size-adjust'])
+          document.body.style.setProperty(name, `${percent}%`, 'important');
+      }),
+    percent,
   );
 }
 
@@ -419,4 +561,65 @@ test('a failed load names its failure and its Retry is 48 x 48 to the touch', as
   await tile(page, 'Matches').click();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   expect([...(await axe(page, 'failed')), ...(await smallTargets(page, 'failed'))]).toEqual([]);
+});
+
+// The drawn sizes the large text must not fall under (times the text scale).
+const barLabels = ['nav[aria-label="Main"] button > span:not([aria-hidden])', 12] as const;
+const timelineNames = [
+  ['[aria-label="Match events"] span > span > span:first-child', 14],
+  ['[aria-label="Match events"] span > span > span:nth-child(2)', 12],
+] as const;
+
+test.describe('at 200 % text', () => {
+  test.beforeEach(async ({ page }) => largeText(page, 200));
+
+  test('Home, Matches and the bottom bar: no text overlaps, is cut off or shrinks', async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    const found = await textLayout([barLabels, ['h2 ~ button > span:first-child', 14]])(
+      page,
+      'Matches',
+    );
+    await page.screenshot({ path: 'tmp/matches-200.png' });
+    await tile(page, 'Home').click();
+    await expect(
+      page.getByRole('region', { name: 'All Matches' }).locator('[data-fixture]').first(),
+    ).toBeVisible();
+    found.push(...(await textLayout([barLabels])(page, 'Home')));
+    await page.screenshot({ path: 'tmp/home-200.png' });
+    expect(found).toEqual([]);
+  });
+
+  test("a match centre's Info and Standings: no text overlaps, is cut off or shrinks", async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    await openMatch(page, world.a);
+    const events = top(page).getByRole('list', { name: 'Match events' });
+    await expect(events.getByRole('listitem').first()).toBeVisible();
+    const found = await textLayout(timelineNames)(page, 'match Info');
+    await page.screenshot({ path: 'tmp/match-info-200.png' });
+    // Every event, scrolled into view in turn: the later ones are where long names sit.
+    for (const item of await events.getByRole('listitem').all()) {
+      await item.scrollIntoViewIfNeeded();
+      found.push(...(await textLayout(timelineNames)(page, 'match Info, scrolled')));
+    }
+    await matchTab(top(page), 'Standings').click();
+    await expect(top(page).getByRole('status', { name: /Loading/ })).toHaveCount(0);
+    await expect(top(page).getByRole('row').nth(1)).toBeVisible();
+    found.push(...(await textLayout([['[role="cell"]', 13]])(page, 'match Standings')));
+    await page.screenshot({ path: 'tmp/match-standings-200.png' });
+    expect([...new Set(found)]).toEqual([]);
+  });
+
+  test("a league's Standings: no text overlaps, is cut off or shrinks", async ({ page }) => {
+    await openLeagues(page, world);
+    await openLeague(page, world.l1, 'Standings');
+    await expect(top(page).getByRole('status', { name: /Loading/ })).toHaveCount(0);
+    await expect(top(page).getByRole('row').nth(1)).toBeVisible();
+    const found = await textLayout([['td', 12]])(page, 'league Standings');
+    await page.screenshot({ path: 'tmp/league-standings-200.png' });
+    expect(found).toEqual([]);
+  });
 });

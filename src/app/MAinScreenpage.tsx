@@ -131,7 +131,7 @@ export function MAinScreenpage() {
         {/* The drawer opens by an edge swipe; a screen reader reaches it through this button. */}
         <button
           type="button"
-          className="visually-hidden"
+          className="visually-hidden shown-on-focus"
           disabled={!onTop}
           onClick={() => {
             setDrawerWanted(true);

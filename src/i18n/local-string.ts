@@ -126,6 +126,50 @@ const ownRows: typeof rows = [
     'Opções de privacidade',
   ],
   ['Licences', 'Licences', 'អាជ្ញាប័ណ្ណ', 'Giấy phép', 'Licenças'],
+  // How a screen reader hears a match that ended another way than at full time, or has no minute.
+  [
+    '{home} {h}, {away} {a}, after extra time',
+    '{home} {h}, {away} {a}, after extra time',
+    '{home} {h}, {away} {a}, បន្ទាប់ពីម៉ោងបន្ថែម',
+    '{home} {h}, {away} {a}, sau hiệp phụ',
+    '{home} {h}, {away} {a}, após a prorrogação',
+  ],
+  [
+    '{home} {h}, {away} {a}, on penalties',
+    '{home} {h}, {away} {a}, on penalties',
+    '{home} {h}, {away} {a}, ដោយការទាត់ប៉េណាល់ទី',
+    '{home} {h}, {away} {a}, sau loạt sút luân lưu',
+    '{home} {h}, {away} {a}, nos pênaltis',
+  ],
+  [
+    '{home} {h}, {away} {a}, awarded',
+    '{home} {h}, {away} {a}, awarded',
+    '{home} {h}, {away} {a}, លទ្ធផលត្រូវបានប្រគល់',
+    '{home} {h}, {away} {a}, xử thắng',
+    '{home} {h}, {away} {a}, resultado atribuído',
+  ],
+  [
+    '{home} {h}, {away} {a}, walkover',
+    '{home} {h}, {away} {a}, walkover',
+    '{home} {h}, {away} {a}, ឈ្នះដោយគូប្រកួតមិនមក',
+    '{home} {h}, {away} {a}, thắng do đối thủ bỏ cuộc',
+    '{home} {h}, {away} {a}, vitória por W.O.',
+  ],
+  [
+    '{home} {h}, {away} {a}, live',
+    '{home} {h}, {away} {a}, live',
+    '{home} {h}, {away} {a}, ផ្សាយផ្ទាល់',
+    '{home} {h}, {away} {a}, trực tiếp',
+    '{home} {h}, {away} {a}, ao vivo',
+  ],
+  // The drawn words stay English in every language, so the spoken name starts with them.
+  [
+    'VIEW HIGHLIGHTS, {home} v {away}',
+    'VIEW HIGHLIGHTS, {home} v {away}',
+    'VIEW HIGHLIGHTS, {home} ទល់នឹង {away}',
+    'VIEW HIGHLIGHTS, {home} gặp {away}',
+    'VIEW HIGHLIGHTS, {home} x {away}',
+  ],
   [
     'The licence notices could not be loaded.',
     'The licence notices could not be loaded.',
