@@ -43,7 +43,11 @@ const givenPairs = new Set([
 ]);
 // Faults inside the toolkit's calendar (its shadow DOM, out of the app's reach): an
 // aria-selected on a plain day button, and a month toggle named "Show year picker".
-const toolkitCalendar = new Set(['aria-allowed-attr', 'label-content-name-mismatch']);
+const toolkitCalendar = new Set([
+  'aria-allowed-attr',
+  'label-content-name-mismatch',
+  'focus-order-semantics',
+]);
 const inCalendar = (target: string) => target.startsWith('ion-datetime,');
 
 /** What one check finds on the screen as it stands, one line per finding. */
@@ -195,7 +199,9 @@ const textLayout =
           const text = (n.textContent ?? '').trim();
           const el = n.parentElement;
           if (!text || !el || el.closest(skip)) continue;
-          if (getComputedStyle(el).visibility !== 'visible') continue;
+          // Rows skipped off screen (content-visibility) are laid out only when they are drawn.
+          if (!el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true }))
+            continue;
           const range = document.createRange();
           range.selectNodeContents(n);
           for (const rect of range.getClientRects()) {
@@ -342,6 +348,10 @@ async function matchCentre(page: Page, check: Check): Promise<string[]> {
     await matchTab(top(page), name).click();
     await expect(matchTab(top(page), name)).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByRole('status', { name: /Loading/ })).toHaveCount(0);
+    // The pills' colours fade over a fifth of a second; their contrast is the settled one.
+    await top(page)
+      .getByRole('tablist', { name: 'Match tabs' })
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     found.push(...(await check(page, `match ${name}`)));
   }
   return found;
@@ -352,6 +362,10 @@ async function leagues(page: Page, check: Check): Promise<string[]> {
   const found: string[] = [];
   await openLeagues(page, world);
   found.push(...(await check(page, 'Leagues')));
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('searchbox', { name: 'Search League' })).toBeFocused();
+  found.push(...(await check(page, 'league search')));
+  await page.getByRole('button', { name: 'Close search' }).click();
   await openLeague(page, world.l1, 'Fixture');
   for (const name of ['Fixture', 'Recent', 'Standings', 'Top Score']) {
     await top(page).getByRole('tab', { name, exact: true }).click();
@@ -503,12 +517,172 @@ test('the league tab rows move with the arrow keys', async ({ page }) => {
   );
 });
 
-test('the drawer opens from a button only a screen reader finds', async ({ page }) => {
+test('each group button is named by its league and says whether it is open; each highlights action names its match', async ({
+  page,
+}) => {
+  await openLive(page, world);
+  await tile(page, 'Home').click();
+  const list = page.getByRole('region', { name: 'All Matches' });
+  await expect(list.locator('[data-fixture]').first()).toBeVisible();
+  const read = () =>
+    list.evaluate((el) => ({
+      groups: [...el.querySelectorAll('button[aria-expanded]')].map((b) => ({
+        name: b.getAttribute('aria-label') ?? b.textContent ?? '',
+        open: b.getAttribute('aria-expanded'),
+        league: b.parentElement?.querySelector('h3')?.textContent ?? '',
+      })),
+      highlights: [...el.querySelectorAll('[data-fixture]')].flatMap((card) => {
+        const action = [...card.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('VIEW HIGHLIGHTS'),
+        );
+        const teams = [...card.querySelectorAll('[aria-hidden="true"] span')]
+          .map((s) => s.textContent ?? '')
+          .filter((t) => t && !/\d|FULL TIME/.test(t));
+        return action ? [{ name: action.getAttribute('aria-label') ?? '', teams }] : [];
+      }),
+    }));
+  const { groups, highlights } = await read();
+  expect(groups.length).toBeGreaterThan(1);
+  for (const g of groups) {
+    // The drawn name may be cut short; the spoken one is whole.
+    expect(g.name.startsWith(g.league.replace(/\.\.\.$/, ''))).toBe(true);
+    expect(g.open).toBe('true');
+  }
+  expect(new Set(groups.map((g) => g.name)).size).toBe(groups.length);
+  expect(highlights.length).toBeGreaterThan(1);
+  for (const h of highlights) expect(h.name).toMatch(/^VIEW HIGHLIGHTS, .+ v .+$/);
+  expect(new Set(highlights.map((h) => h.name)).size).toBe(highlights.length);
+
+  const first = list.getByRole('button', { name: groups[0]!.name, exact: true });
+  await first.click();
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+  await expect(first).toHaveAccessibleName(groups[0]!.name);
+});
+
+test("timeline events are read with their team's name first", async ({ page }) => {
+  await openLive(page, world);
+  await openMatch(page, world.a);
+  const events = top(page).getByRole('list', { name: 'Match events' }).getByRole('listitem');
+  await expect(events.first()).toBeVisible();
+  const read = await events.evaluateAll((all) =>
+    all.map((li) => ({ side: li.getAttribute('data-side'), text: li.textContent ?? '' })),
+  );
+  const [home, away] = [world.a.teams.home.name, world.a.teams.away.name];
+  expect(read.some((e) => e.side === 'home') && read.some((e) => e.side === 'away')).toBe(true);
+  for (const e of read.filter((r) => r.side !== 'none'))
+    expect(e.text.startsWith(`${e.side === 'home' ? home : away}, `)).toBe(true);
+});
+
+test('the licence notices scroll by keyboard', async ({ page }) => {
+  await openApp(page, '/licences');
+  const notices = page.getByRole('region', { name: 'Licences' });
+  await expect(notices).toContainText('SIL OPEN FONT LICENSE');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(notices).toBeFocused();
+  const scroller = page.locator('ion-content').last();
+  const top = () =>
+    scroller.evaluate(
+      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+    );
+  await page.keyboard.press('PageDown');
+  await expect.poll(top).toBeGreaterThan(100);
+});
+
+test.describe('the live strip', () => {
+  const cardsRow = (page: Page) => page.getByTestId('live-strip-row');
+
+  test('its cards are one Tab stop with the arrow keys inside, so Tab soon reaches the fixtures', async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    await tile(page, 'Home').click();
+    const cards = cardsRow(page).getByRole('button');
+    await expect(cards.nth(2)).toBeVisible();
+    await page.getByRole('tablist', { name: 'Live leagues' }).getByRole('tab').first().focus();
+    await page.keyboard.press('Tab');
+    await expect(cards.first()).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(cards.nth(1)).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(cards.last()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(cards.first()).toBeFocused();
+    // From the strip, a few Tab presses reach the first fixture of the day.
+    const fixture = page
+      .getByRole('region', { name: 'All Matches' })
+      .locator('[data-fixture] > button')
+      .first();
+    let presses = 0;
+    while (presses < 10 && !(await fixture.evaluate((el) => el === document.activeElement))) {
+      await page.keyboard.press('Tab');
+      presses++;
+    }
+    expect(presses).toBeLessThan(10);
+  });
+
+  test('its auto-scroll holds while a card has focus, is touched or is pointed at, and goes on after', async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    await tile(page, 'Home').click();
+    const row = cardsRow(page);
+    await expect(row.getByRole('button').nth(2)).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const offset = () => row.evaluate((el) => Math.round(el.scrollLeft));
+    const moves = async () => {
+      const before = await offset();
+      await page.clock.runFor(2100);
+      await page.clock.runFor(400);
+      return (await offset()) !== before;
+    };
+    expect(await moves()).toBe(true);
+
+    await row.getByRole('button').first().focus();
+    const focused = [await moves(), await moves()];
+    await page.getByRole('tablist', { name: 'Live leagues' }).getByRole('tab').first().focus();
+    const afterFocus = await moves();
+
+    const box = (await row.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + 40, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const touched = await moves();
+    // The finger is taken off without a tap, which would open the card.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    const afterTouch = await moves();
+
+    await page.mouse.move(point.x, point.y);
+    const hovered = await moves();
+    await page.mouse.move(box.x + 10, box.y + box.height + 200);
+    const afterHover = await moves();
+
+    expect({ focused, afterFocus, touched, afterTouch, hovered, afterHover }).toEqual({
+      focused: [false, false],
+      afterFocus: true,
+      touched: false,
+      afterTouch: true,
+      hovered: false,
+      afterHover: true,
+    });
+  });
+});
+
+test('the drawer opens from a button only a screen reader finds, which shows itself when focused', async ({
+  page,
+}) => {
   await openLive(page, world);
   const opener = page.getByRole('button', { name: 'Open menu' });
   // Nothing is drawn for it.
   expect(await opener.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThanOrEqual(1);
   await opener.focus();
+  // A keyboard user sees where the focus is: the button is drawn, on top, 48 x 48 at least.
+  const drawn = await opener.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { w: r.width >= 48, h: r.height >= 48, onTop: hit === el || el.contains(hit) };
+  });
+  expect(drawn).toEqual({ w: true, h: true, onTop: true });
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu').getByRole('button').first()).toBeVisible();
