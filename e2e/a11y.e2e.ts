@@ -176,10 +176,10 @@ const clippedText: Check = (page, screen) =>
  * drawn smaller than its size times the text scale.
  */
 const textLayout =
-  (sizes: readonly (readonly [selector: string, px: number])[]): Check =>
+  (sizes: readonly (readonly [selector: string, px: number])[], within = 'body'): Check =>
   (page, screen) =>
     page.evaluate(
-      ({ screen, sizes }) => {
+      ({ screen, sizes, within }) => {
         const probe = document.createElement('span');
         probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
         probe.textContent = 'M';
@@ -194,7 +194,8 @@ const textLayout =
         // The parent in the drawn tree: into the slot a child is shown in, out of a shadow root.
         const up = (a: Element): Element | null =>
           a.assignedSlot ?? a.parentElement ?? (a.parentNode as ShadowRoot | null)?.host ?? null;
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const root = document.querySelector(within) ?? document.body;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         for (let n = walker.nextNode(); n; n = walker.nextNode()) {
           const text = (n.textContent ?? '').trim();
           const el = n.parentElement;
@@ -263,7 +264,7 @@ const textLayout =
           }
         return [...new Set(found)];
       },
-      { screen, sizes },
+      { screen, sizes, within },
     );
 
 /** Waits for the toolkit's dialog to finish presenting. */
@@ -747,7 +748,7 @@ const timelineNames = [
 test.describe('at 200 % text', () => {
   test.beforeEach(async ({ page }) => largeText(page, 200));
 
-  test('Home, Matches and the bottom bar: no text overlaps, is cut off or shrinks', async ({
+  test('Home, Matches, the bottom bar and the drawer: no text overlaps, is cut off or shrinks', async ({
     page,
   }) => {
     await openLive(page, world);
@@ -762,6 +763,22 @@ test.describe('at 200 % text', () => {
     ).toBeVisible();
     found.push(...(await textLayout([barLabels])(page, 'Home')));
     await page.screenshot({ path: 'tmp/home-200.png' });
+
+    // The drawer, over the screen: only its own text counts there.
+    await page.getByRole('button', { name: 'Open menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu').getByRole('button').last()).toBeVisible();
+    await page.locator('ion-menu').evaluate((el) =>
+      Promise.all(
+        el
+          .shadowRoot!.querySelector('.menu-inner')!
+          .getAnimations()
+          .map((a) => a.finished),
+      ),
+    );
+    found.push(...(await textLayout([['ion-menu button span', 16]], 'ion-menu')(page, 'drawer')));
+    await page.screenshot({ path: 'tmp/drawer-200.png' });
     expect(found).toEqual([]);
   });
 
