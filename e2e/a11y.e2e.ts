@@ -606,6 +606,13 @@ test.describe('the live strip', () => {
     await expect(cards.first()).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(cards.nth(1)).toBeFocused();
+    // The card in focus is scrolled into the row's view.
+    const inView = await cards.nth(1).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const row = el.parentElement!.getBoundingClientRect();
+      return r.left >= row.left - 1 && r.right <= row.right + 1;
+    });
+    expect(inView).toBe(true);
     await page.keyboard.press('End');
     await expect(cards.last()).toBeFocused();
     await page.keyboard.press('Home');

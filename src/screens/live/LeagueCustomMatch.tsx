@@ -245,6 +245,7 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
     e.preventDefault();
     setStop(to);
     cards[to]?.focus();
+    cards[to]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, []);
   return (
     <section className={styles.band} aria-label="Live matches">
