@@ -112,7 +112,6 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
     const inRow = (e: Event) => !!row.current && row.current.contains(e.target as Node);
     const held = () =>
       touching || hovering || (!!row.current && row.current.contains(document.activeElement));
-    const hold = () => stop();
     const onTouchStart = (e: Event) => {
       if (!inRow(e)) return;
       touching = true;
@@ -127,7 +126,9 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
     const onPointerOut = (e: PointerEvent) => {
       if (e.relatedTarget === null) hovering = false;
     };
-    const onFocusIn = (e: Event) => inRow(e) && hold();
+    const onFocusIn = (e: Event) => {
+      if (inRow(e)) stop();
+    };
     document.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
     document.addEventListener('touchend', onTouchEnd, { capture: true, passive: true });
     document.addEventListener('touchcancel', onTouchEnd, { capture: true, passive: true });
