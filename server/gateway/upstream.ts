@@ -5,8 +5,6 @@ import { etagOf, freshSeconds, keepStaleSeconds, type Answer } from './freshness
 import { maskKey } from './mask';
 import { callKey, GatewayError, upstreamPath, type Args } from './methods';
 
-export { maskKey };
-
 export interface UpstreamOptions {
   base: string;
   /** The provider key; undefined sends no key header. */
