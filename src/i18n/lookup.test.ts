@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalString, shippedEntries } from './local-string';
+import { LocalString, locales, shippedEntries } from './local-string';
 
 const spokenKeys = [
   '{home} v {away}, {time}',
@@ -42,7 +42,8 @@ describe('translation lookup', () => {
     ],
   ])("finds the app's own words after the shipped table: %s %s", (tag, text, shown) => {
     expect(translate(text, at(tag))).toBe(shown);
-    // Every own word has all four columns.
+    // Every own word has a text in every locale.
+    expect(Object.keys(LocalString.own)).toEqual([...locales]);
     for (const table of Object.values(LocalString.own)) expect(table[text]).toBeTruthy();
   });
 
@@ -70,9 +71,11 @@ describe('translation lookup', () => {
 });
 
 describe('LocalString.keys', () => {
-  it('has the four locales in stored order with 41 shipped entries each, then the spoken words', () => {
+  it('has every locale in stored order with 41 shipped entries each, then the spoken words', () => {
     const tables = LocalString.keys;
-    expect(Object.keys(tables)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
+    expect(Object.keys(tables)).toEqual([...locales]);
+    // The shipped codes come first, odd spellings kept; a new language follows them.
+    expect(locales.slice(0, 4)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
     for (const table of Object.values(tables)) {
       const keys = Object.keys(table);
       expect(keys[shippedEntries - 1]).toBe('Language');
