@@ -18,15 +18,6 @@ function useRegistry(): HolderRegistry {
   return registry;
 }
 
-/** One holder watched on its own (one keyed list of the store): redrawn on its notices only. */
-export function useWatchHolder<T extends ChangeNotifier>(holder: T): T {
-  useSyncExternalStore(
-    (onChange) => holder.addListener(onChange),
-    () => holder.version,
-  );
-  return holder;
-}
-
 function readFrom<T extends ChangeNotifier>(
   registry: HolderRegistry | null,
   source: HolderClass<T> | T,
