@@ -206,13 +206,15 @@ test.describe('failed code of the drawer, the storage and the toolkit', () => {
     await expect(menu.getByText('Pitchora HD')).toBeVisible();
   });
 
-  test('storage whose code failed stops start-up with Retry, which starts the app', async ({
+  test('storage whose code failed stops start-up naming the network, and Retry starts the app', async ({
     page,
   }) => {
     await breakByContent(page, (text) => text.includes('localStorage'), 1);
     await page.clock.install();
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('its storage could not be opened');
+    const alert = page.getByRole('alert').filter({ hasText: 'could not start:' });
+    await expect(alert).toContainText('part of its code could not be loaded');
+    await expect(alert).not.toContainText('storage');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
     await page.clock.runFor(5100);
@@ -238,5 +240,53 @@ test.describe('failed code of the drawer, the storage and the toolkit', () => {
       await page.clock.runFor(1000);
     }
     expect(failed.size).toBeGreaterThan(0);
+  });
+});
+
+test.describe('a start whose code or style sheet cannot be loaded', () => {
+  const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not start' });
+  const cases: [string, Failure][] = [
+    ['**/assets/index-*.js', 'refused'],
+    ['**/assets/index-*.js', 'not found'],
+    ['**/assets/index-*.css', 'refused'],
+    ['**/assets/index-*.css', 'not found'],
+  ];
+  for (const [glob, how] of cases) {
+    test(`${glob.split('/').pop()} ${how}: the page says so, and Try again starts the app`, async ({
+      page,
+    }) => {
+      const restore = await breakFile(page, glob, how);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(notice(page)).toContainText('Pitchora HD could not start.');
+      const again = notice(page).getByRole('button', { name: 'Try again' });
+      const box = await again.boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+      // Nothing of the app is drawn around it, styled or not.
+      await expect(page.getByText('PITCHORA', { exact: true })).toHaveCount(0);
+      await restore();
+      await again.click();
+      await passSplash(page);
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  test('a normal start never shows the notice, however long the app runs', async ({ page }) => {
+    await openApp(page);
+    await page.clock.runFor(60_000);
+    await expect(page.locator('#boot-failed')).toBeHidden();
+  });
+
+  test.describe('on a Vietnamese phone', () => {
+    test.use({ locale: 'vi-VN' });
+    test('the notice is in the device language', async ({ page }) => {
+      await breakFile(page, '**/assets/index-*.js', 'refused');
+      await page.goto('/');
+      const vi = page.getByRole('alert').filter({ hasText: 'Không thể khởi động Pitchora HD.' });
+      await expect(vi).toBeVisible();
+      await expect(vi.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+      // The other languages' words are there for other phones, never drawn here.
+      await expect(vi).not.toContainText(/Try again|could not start/, { useInnerText: true });
+    });
   });
 });
