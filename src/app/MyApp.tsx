@@ -22,6 +22,7 @@ import { appname } from '../screens/shared/constent';
 import styles from './MyApp.module.css';
 import { reloadable } from './reloadable';
 import { LoadBoundary } from './LoadBoundary';
+import { NewBuildNotice } from './NewBuildNotice';
 import { SplashScreenPage } from './SplashScreenPage';
 
 // The splash paints from the first small script; the rest of the app loads during its wait.
@@ -156,6 +157,7 @@ export function MyApp() {
               </LoadBoundary>
             </div>
           )}
+          {splashDone && <NewBuildNotice />}
           {covered && (
             <div className={`${styles.column} ${styles.over}`}>
               <SplashScreenPage onStill={buildShell} onDone={closeSplash} onBack={endOnSplash} />
