@@ -12,6 +12,7 @@ import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } fr
 import { MatchProvider } from '../football/match-provider';
 import { debugLog } from '../platform/debug-log';
 import { exitApp } from '../platform/exit';
+import { setAppThemeColour } from '../platform/system-bars';
 import { dayKey } from '../screens/shared/day-key';
 import { paths } from '../screens/shared/paths';
 import { useRead } from '../state/holders';
@@ -117,6 +118,10 @@ export function MyApp() {
   );
 
   useEffect(() => void firstPaint().then(preloadInPieces), []);
+  // The splash's white bar gives way to the manifest's green with the main screen.
+  useEffect(() => {
+    if (splashDone) setAppThemeColour();
+  }, [splashDone]);
   // Once Home is uncovered and idle, the screens its taps open are fetched ahead.
   useEffect(() => {
     if (splashDone)
