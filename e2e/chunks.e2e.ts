@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, passSplash, test } from './fixtures';
+import { expect, openApp, passSplash, pressBack, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
@@ -288,5 +288,37 @@ test.describe('a start whose code or style sheet cannot be loaded', () => {
       // The other languages' words are there for other phones, never drawn here.
       await expect(vi).not.toContainText(/Try again|could not start/, { useInnerText: true });
     });
+  });
+});
+
+test.describe('the back action when parts of the code fail', () => {
+  test("the toolkit's back module never loading: back still pops the page and asks to exit", async ({
+    page,
+  }) => {
+    await breakByContent(page, (text) => /as startHardwareBackButton\b/.test(text));
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+    await page.clock.runFor(5100);
+    await expect(bar(page)).toBeVisible();
+    await tile(page, 'News').click();
+    await page.getByRole('list', { name: 'Stories' }).getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/news\/1$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tile(page, 'News')).toHaveAttribute('aria-current', 'page');
+    await pressBack(page);
+    await expect(tile(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await pressBack(page);
+    await expect(page.getByRole('alertdialog', { name: 'Exit App?' })).toBeVisible();
+  });
+
+  test('with no code reachable after start, the first back on Home asks "Exit App?"', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.route('**/assets/**', (route) => route.abort('connectionrefused'));
+    await pressBack(page);
+    await expect(page.getByRole('alertdialog', { name: 'Exit App?' })).toBeVisible();
   });
 });
