@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { builtinModules, createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
@@ -61,7 +61,8 @@ export function bundledInside(file: string): { name: string; version: string }[]
     const name = inside.exec(source)?.[1];
     if (!name) return;
     names.add(name);
-    for (const m of (map.sourcesContent?.[i] ?? '').matchAll(imports)) if (m[1]) names.add(m[1]);
+    for (const m of (map.sourcesContent?.[i] ?? '').matchAll(imports))
+      if (m[1] && !builtinModules.includes(m[1])) names.add(m[1]);
   });
   const pkg = JSON.parse(readFileSync(path.join(owner, 'package.json'), 'utf8')) as {
     name?: string;
