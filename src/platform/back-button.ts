@@ -46,6 +46,12 @@ function dispatchBack(): void {
       },
     }) as BackButtonEvent,
   );
+  // No screen answers (the main screen's code could not load): on a phone back then ends the app,
+  // as the shell itself would, rather than doing nothing at all.
+  if (offered.length === 0 && Capacitor.isNativePlatform()) {
+    void App.exitApp().catch((err: unknown) => console.error('the app could not be ended', err));
+    return;
+  }
   const processNext = () => {
     if (offered.length === 0) return;
     // The highest priority wins; among equals the one offered last, as in the toolkit.
