@@ -1,0 +1,112 @@
+// High-water resident memory of the demo host in a soak over catalogue-wide traffic (random days
+// of every season, live, details, league seasons, head-to-heads, the catalogue), compressed and
+// plain, keep-alive and fresh connections, printed against the bound the README states.
+import { Agent } from 'node:http';
+import { fixtureId } from '../server/gateway/demo/schedule';
+import { buildWorld, firstSeason, lastSeason } from '../server/gateway/demo/world';
+import { heapLimitMb } from '../server/options';
+import { distDir } from './lib';
+import { get, mb, startChild } from './load';
+
+const seconds = Number(process.env.PITCHORA_SOAK_S ?? 300);
+const budgetMb = Number(process.env.PITCHORA_CACHE_MB ?? 128);
+const connections = 32;
+const world = buildWorld(1);
+const comps = world.competitions;
+const clubs = [...world.clubs.keys()];
+
+// A small deterministic generator, so every run asks the same things.
+let state = 11;
+const next = (n: number) => {
+  state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+  return state % n;
+};
+const first = Date.UTC(firstSeason, 0, 1);
+const days = Math.floor((Date.UTC(lastSeason + 1, 5, 30) - first) / 86_400_000);
+
+// The mix, in twentieths: what each kind of call is asked for.
+const mix: [string, number][] = [
+  ['day', 6],
+  ['live', 2],
+  ['details', 4],
+  ['league season', 6],
+  ['head-to-head', 1],
+  ['catalogue', 1],
+];
+const kinds = mix.flatMap(([kind, n]) => Array<string>(n).fill(kind));
+
+function call(i: number): string {
+  const comp = comps[next(comps.length)]!;
+  const season = firstSeason + next(lastSeason - firstSeason + 1);
+  switch (kinds[i % kinds.length]) {
+    case 'day': {
+      const d = new Date(first + next(days) * 86_400_000).toISOString().slice(0, 10);
+      return `/football_api/getfixturematchbydate?date=${d}`;
+    }
+    case 'live':
+      return '/football_api/getlivematch';
+    case 'details':
+      return `/football_api/getfixturedetails?fixtureid=${fixtureId(comp, season, 1 + next(300))}`;
+    case 'league season': {
+      const m = ['getstanding', 'gettopscore', 'getleague_fixture'][next(3)];
+      return `/football_api/${m}?league=${comp.id}&season=${season}`;
+    }
+    case 'head-to-head':
+      return `/football_api/getheadtohead?h2h=${clubs[next(clubs.length)]}-${clubs[next(clubs.length)]}`;
+    default:
+      return '/football_api/getallleague';
+  }
+}
+
+// Browsers ask compressed; some clients (and probes) ask plain.
+const encodings = ['br, gzip', 'gzip', 'br', ''];
+
+const host = await startChild([
+  '--port',
+  '0',
+  '--dist',
+  distDir,
+  '--now',
+  '2026-03-14T15:30:00Z',
+  '--cache-mb',
+  String(budgetMb),
+]);
+const agent = new Agent({ keepAlive: true, maxSockets: connections });
+try {
+  await get(host.port, '/football_api/getlivematch', agent);
+  const start = host.memory().rss;
+  let done = 0;
+  let errors = 0;
+  let i = 0;
+  const end = performance.now() + seconds * 1000;
+  const worker = async () => {
+    while (performance.now() < end) {
+      const n = i++;
+      const headers: Record<string, string> = { host: `phone-${n % 97}.local:${4000 + (n % 13)}` };
+      const encoding = encodings[n % encodings.length]!;
+      if (encoding) headers['accept-encoding'] = encoding;
+      // One call in ten comes on a connection of its own.
+      const a = await get(host.port, call(n), n % 10 === 0 ? undefined : agent, headers).catch(
+        () => undefined,
+      );
+      if (a?.status !== 200) errors++;
+      done++;
+    }
+  };
+  await Promise.all(Array.from({ length: connections }, worker));
+  const { rss, peak } = host.memory();
+  const evictions = await get(host.port, '/metrics').then(
+    (a) => /^pitchora_cache_evictions_total (\d+)/m.exec(a.body.toString())?.[1] ?? '?',
+  );
+  const bound = budgetMb + heapLimitMb(0);
+  console.log(
+    `host-soak-rss-mb: ${mb(peak)} MB high-water (bound ${bound} MB = budget ${budgetMb} + ${heapLimitMb(0)}, ${(mb(peak) / bound).toFixed(2)}x of it)`,
+  );
+  console.log(
+    `  (${mb(start)} MB at start, ${mb(rss)} MB at the end; ${done} calls in ${seconds} s by ${connections} clients, ${errors} errors, ${evictions} evictions;` +
+      ` mix in twentieths: ${mix.map(([k, n]) => `${k} ${n}`).join(', ')}; encodings ${encodings.map((e) => e || 'none').join(' / ')}; 1 in 10 on a fresh connection)`,
+  );
+} finally {
+  agent.destroy();
+  await host.stop();
+}
