@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { heapLimitMb, OptionsError, parseOptions } from './options';
+import { exitOnOptionsError, heapLimitMb, parseOptions } from './options';
 
 const argv = process.argv.slice(2);
 let cacheMb: number;
@@ -19,8 +19,7 @@ try {
     process.exit(1);
   }
 } catch (err) {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(err instanceof OptionsError ? 2 : 1);
+  exitOnOptionsError(err);
 }
 const main = fileURLToPath(new URL('./main.ts', import.meta.url));
 const child = spawn(
