@@ -93,7 +93,25 @@ try {
       done++;
     }
   };
+  // Where the memory is, from the host's own /metrics every few seconds: heap and outside it.
+  const peaks = { heap: 0, external: 0 };
+  const sampler = setInterval(() => {
+    void get(host.port, '/metrics')
+      .then((a) => {
+        const t = a.body.toString();
+        const value = (name: string) =>
+          Number(new RegExp(`^${name} (\\S+)`, 'm').exec(t)?.[1] ?? 0);
+        peaks.heap = Math.max(peaks.heap, value('nodejs_heap_size_total_bytes'));
+        peaks.external = Math.max(peaks.external, value('nodejs_external_memory_bytes'));
+        if (process.env.PITCHORA_SOAK_TRACE)
+          console.log(
+            `  rss ${mb(value('process_resident_memory_bytes'))} heap ${mb(value('nodejs_heap_size_total_bytes'))} used ${mb(value('nodejs_heap_size_used_bytes'))} external ${mb(value('nodejs_external_memory_bytes'))} budget ${mb(value('pitchora_cache_budget_used_bytes'))}`,
+          );
+      })
+      .catch(() => undefined);
+  }, 3000);
   await Promise.all(Array.from({ length: connections }, worker));
+  clearInterval(sampler);
   const { rss, peak } = host.memory();
   const evictions = await get(host.port, '/metrics').then(
     (a) => /^pitchora_cache_evictions_total (\d+)/m.exec(a.body.toString())?.[1] ?? '?',
@@ -103,7 +121,7 @@ try {
     `host-soak-rss-mb: ${mb(peak)} MB high-water (bound ${bound} MB = budget ${budgetMb} + ${heapLimitMb(0)}, ${(mb(peak) / bound).toFixed(2)}x of it)`,
   );
   console.log(
-    `  (${mb(start)} MB at start, ${mb(rss)} MB at the end; ${done} calls in ${seconds} s by ${connections} clients, ${errors} errors, ${evictions} evictions;` +
+    `  (${mb(start)} MB at start, ${mb(rss)} MB at the end, peaks of heap ${mb(peaks.heap)} MB and outside it (external) ${mb(peaks.external)} MB; ${done} calls in ${seconds} s by ${connections} clients, ${errors} errors, ${evictions} evictions;` +
       ` mix in twentieths: ${mix.map(([k, n]) => `${k} ${n}`).join(', ')}; encodings ${encodings.map((e) => e || 'none').join(' / ')}; 1 in 10 on a fresh connection)`,
   );
 } finally {

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import path from 'node:path';
-import { heapLimitMb, parseOptions } from '../server/options';
+import { hostProcess, parseOptions } from '../server/options';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -20,14 +20,16 @@ export interface Child {
  * server/serve.ts starts it, with the heap limit of its cache budget.
  */
 export function startChild(args: readonly string[], entry = 'server/main.ts'): Promise<Child> {
-  const heap =
-    entry === 'server/main.ts'
-      ? [`--max-old-space-size=${heapLimitMb(parseOptions(args).cacheMb)}`]
-      : [];
-  const proc = spawn(process.execPath, [...heap, '--import', 'tsx', entry, ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const host = entry === 'server/main.ts' ? hostProcess(parseOptions(args).cacheMb) : undefined;
+  const proc = spawn(
+    process.execPath,
+    [...(host?.flags ?? []), '--import', 'tsx', entry, ...args],
+    {
+      cwd: root,
+      env: host?.env ?? process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let seen = '';
   proc.stderr.on('data', (c: Buffer) => void (seen += c.toString()));
   return new Promise((resolve, reject) => {

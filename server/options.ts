@@ -95,6 +95,24 @@ export const portTakenText = (host: string, port: number) =>
 /** V8 heap limit for a host with this cache budget: the budget plus room for the world and requests. */
 export const heapLimitMb = (cacheMb: number) => cacheMb + 256;
 
+// 4 MB semi-spaces: 40-50 MB less at the peak of a soak than V8's 16, for a few more scavenges.
+const semiSpaceMb = 4;
+
+/**
+ * How a host process is started so its resident memory stays within the budget + 256 MB: the heap
+ * limit above, a young generation that does not grow to V8's default under a burst, and at most two
+ * malloc arenas, as each thread of the pool (compression, files) otherwise keeps its own.
+ */
+export function hostProcess(
+  cacheMb: number,
+  env: NodeJS.ProcessEnv = process.env,
+): { flags: string[]; env: NodeJS.ProcessEnv } {
+  return {
+    flags: [`--max-old-space-size=${heapLimitMb(cacheMb)}`, `--max-semi-space-size=${semiSpaceMb}`],
+    env: { MALLOC_ARENA_MAX: '2', ...env },
+  };
+}
+
 /** An origin as browsers send it (scheme://host[:port], lower case), or undefined. */
 export function normaliseOrigin(value: string): string | undefined {
   const m = /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?\/?$/i.exec(
