@@ -1,12 +1,13 @@
-// High-water resident memory of the demo host in a soak over catalogue-wide traffic (random days
+// High-water resident memory of the demo host, as npm run serve starts it, in a soak over catalogue-wide traffic (random days
 // of every season, live, details, league seasons, head-to-heads, the catalogue), compressed and
-// plain, keep-alive and fresh connections, printed against the bound the README states.
+// plain, keep-alive and fresh connections; beside it, in the same run, a host with the heap
+// limit only, and the bound the README states.
 import { Agent } from 'node:http';
 import { fixtureId } from '../server/gateway/demo/schedule';
 import { buildWorld, firstSeason, lastSeason } from '../server/gateway/demo/world';
 import { heapLimitMb } from '../server/options';
 import { distDir } from './lib';
-import { get, mb, startChild } from './load';
+import { get, mb, startChild, type Child } from './load';
 
 const seconds = Number(process.env.PITCHORA_SOAK_S ?? 300);
 const budgetMb = Number(process.env.PITCHORA_CACHE_MB ?? 128);
@@ -15,12 +16,6 @@ const world = buildWorld(1);
 const comps = world.competitions;
 const clubs = [...world.clubs.keys()];
 
-// A small deterministic generator, so every run asks the same things.
-let state = 11;
-const next = (n: number) => {
-  state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
-  return state % n;
-};
 const first = Date.UTC(firstSeason, 0, 1);
 const days = Math.floor((Date.UTC(lastSeason + 1, 5, 30) - first) / 86_400_000);
 
@@ -35,7 +30,17 @@ const mix: [string, number][] = [
 ];
 const kinds = mix.flatMap(([kind, n]) => Array<string>(n).fill(kind));
 
-function call(i: number): string {
+/** The calls of one soak: the same deterministic sequence for every host. */
+function calls() {
+  let state = 11;
+  const next = (n: number) => {
+    state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+    return state % n;
+  };
+  return (i: number) => call(i, next);
+}
+
+function call(i: number, next: (n: number) => number): string {
   const comp = comps[next(comps.length)]!;
   const season = firstSeason + next(lastSeason - firstSeason + 1);
   switch (kinds[i % kinds.length]) {
@@ -61,7 +66,7 @@ function call(i: number): string {
 // Browsers ask compressed; some clients (and probes) ask plain.
 const encodings = ['br, gzip', 'gzip', 'br', ''];
 
-const host = await startChild([
+const args = [
   '--port',
   '0',
   '--dist',
@@ -70,61 +75,95 @@ const host = await startChild([
   '2026-03-14T15:30:00Z',
   '--cache-mb',
   String(budgetMb),
+];
+
+interface Soaked {
+  start: number;
+  end: number;
+  peak: number;
+  heap: number;
+  external: number;
+  done: number;
+  errors: number;
+  evictions: string;
+}
+
+/** The soak on one host: its resident memory at start, at the end and at its peak. */
+async function soak(host: Child): Promise<Soaked> {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const ask = calls();
+  try {
+    await get(host.port, '/football_api/getlivematch', agent);
+    const start = host.memory().rss;
+    let done = 0;
+    let errors = 0;
+    let i = 0;
+    const end = performance.now() + seconds * 1000;
+    const worker = async () => {
+      while (performance.now() < end) {
+        const n = i++;
+        const headers: Record<string, string> = {
+          host: `phone-${n % 97}.local:${4000 + (n % 13)}`,
+        };
+        const encoding = encodings[n % encodings.length]!;
+        if (encoding) headers['accept-encoding'] = encoding;
+        // One call in ten comes on a connection of its own.
+        const a = await get(host.port, ask(n), n % 10 === 0 ? undefined : agent, headers).catch(
+          () => undefined,
+        );
+        if (a?.status !== 200) errors++;
+        done++;
+      }
+    };
+    // Where the memory is, from the host's own /metrics every few seconds: heap and outside it.
+    const peaks = { heap: 0, external: 0 };
+    const sampler = setInterval(() => {
+      void get(host.port, '/metrics')
+        .then((a) => {
+          const t = a.body.toString();
+          const value = (name: string) =>
+            Number(new RegExp(`^${name} (\\S+)`, 'm').exec(t)?.[1] ?? 0);
+          peaks.heap = Math.max(peaks.heap, value('nodejs_heap_size_total_bytes'));
+          peaks.external = Math.max(peaks.external, value('nodejs_external_memory_bytes'));
+        })
+        .catch(() => undefined);
+    }, 3000);
+    await Promise.all(Array.from({ length: connections }, worker));
+    clearInterval(sampler);
+    const { rss, peak } = host.memory();
+    const evictions = await get(host.port, '/metrics').then(
+      (a) => /^pitchora_cache_evictions_total (\d+)/m.exec(a.body.toString())?.[1] ?? '?',
+    );
+    return { start, end: rss, peak, ...peaks, done, errors, evictions };
+  } finally {
+    agent.destroy();
+  }
+}
+
+// The baseline: the same host with only the heap limit, as it was started before its other bounds.
+const hosts = await Promise.all([
+  startChild(args),
+  startChild(args, 'server/main.ts', {
+    flags: [`--max-old-space-size=${heapLimitMb(budgetMb)}`],
+    env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'MALLOC_ARENA_MAX')),
+  }),
 ]);
-const agent = new Agent({ keepAlive: true, maxSockets: connections });
 try {
-  await get(host.port, '/football_api/getlivematch', agent);
-  const start = host.memory().rss;
-  let done = 0;
-  let errors = 0;
-  let i = 0;
-  const end = performance.now() + seconds * 1000;
-  const worker = async () => {
-    while (performance.now() < end) {
-      const n = i++;
-      const headers: Record<string, string> = { host: `phone-${n % 97}.local:${4000 + (n % 13)}` };
-      const encoding = encodings[n % encodings.length]!;
-      if (encoding) headers['accept-encoding'] = encoding;
-      // One call in ten comes on a connection of its own.
-      const a = await get(host.port, call(n), n % 10 === 0 ? undefined : agent, headers).catch(
-        () => undefined,
-      );
-      if (a?.status !== 200) errors++;
-      done++;
-    }
-  };
-  // Where the memory is, from the host's own /metrics every few seconds: heap and outside it.
-  const peaks = { heap: 0, external: 0 };
-  const sampler = setInterval(() => {
-    void get(host.port, '/metrics')
-      .then((a) => {
-        const t = a.body.toString();
-        const value = (name: string) =>
-          Number(new RegExp(`^${name} (\\S+)`, 'm').exec(t)?.[1] ?? 0);
-        peaks.heap = Math.max(peaks.heap, value('nodejs_heap_size_total_bytes'));
-        peaks.external = Math.max(peaks.external, value('nodejs_external_memory_bytes'));
-        if (process.env.PITCHORA_SOAK_TRACE)
-          console.log(
-            `  rss ${mb(value('process_resident_memory_bytes'))} heap ${mb(value('nodejs_heap_size_total_bytes'))} used ${mb(value('nodejs_heap_size_used_bytes'))} external ${mb(value('nodejs_external_memory_bytes'))} budget ${mb(value('pitchora_cache_budget_used_bytes'))}`,
-          );
-      })
-      .catch(() => undefined);
-  }, 3000);
-  await Promise.all(Array.from({ length: connections }, worker));
-  clearInterval(sampler);
-  const { rss, peak } = host.memory();
-  const evictions = await get(host.port, '/metrics').then(
-    (a) => /^pitchora_cache_evictions_total (\d+)/m.exec(a.body.toString())?.[1] ?? '?',
-  );
+  const [bounded, baseline] = await Promise.all(hosts.map(soak));
   const bound = budgetMb + heapLimitMb(0);
   console.log(
-    `host-soak-rss-mb: ${mb(peak)} MB high-water (bound ${bound} MB = budget ${budgetMb} + ${heapLimitMb(0)}, ${(mb(peak) / bound).toFixed(2)}x of it)`,
+    `host-soak-rss-mb: ${mb(bounded!.peak)} MB high-water (${(bounded!.peak / baseline!.peak).toFixed(2)}x the baseline's ${mb(baseline!.peak)} MB; bound ${bound} MB = budget ${budgetMb} + ${heapLimitMb(0)})`,
   );
+  for (const [name, r] of [
+    ['bounded', bounded!],
+    ['baseline (heap limit only)', baseline!],
+  ] as const)
+    console.log(
+      `  ${name}: ${mb(r.start)} MB at start, ${mb(r.end)} at the end, heap peak ${mb(r.heap)}, external peak ${mb(r.external)}; ${r.done} calls, ${r.errors} errors, ${r.evictions} evictions`,
+    );
   console.log(
-    `  (${mb(start)} MB at start, ${mb(rss)} MB at the end, peaks of heap ${mb(peaks.heap)} MB and outside it (external) ${mb(peaks.external)} MB; ${done} calls in ${seconds} s by ${connections} clients, ${errors} errors, ${evictions} evictions;` +
-      ` mix in twentieths: ${mix.map(([k, n]) => `${k} ${n}`).join(', ')}; encodings ${encodings.map((e) => e || 'none').join(' / ')}; 1 in 10 on a fresh connection)`,
+    `  (${seconds} s, ${connections} clients a host, both hosts at once; mix in twentieths: ${mix.map(([k, n]) => `${k} ${n}`).join(', ')}; encodings ${encodings.map((e) => e || 'none').join(' / ')}; 1 in 10 on a fresh connection)`,
   );
 } finally {
-  agent.destroy();
-  await host.stop();
+  await Promise.all(hosts.map((h) => h.stop()));
 }

@@ -19,8 +19,14 @@ export interface Child {
  * Starts a TypeScript entry point and waits for the address it prints. The host starts as
  * server/serve.ts starts it, with the heap limit of its cache budget.
  */
-export function startChild(args: readonly string[], entry = 'server/main.ts'): Promise<Child> {
-  const host = entry === 'server/main.ts' ? hostProcess(parseOptions(args).cacheMb) : undefined;
+export function startChild(
+  args: readonly string[],
+  entry = 'server/main.ts',
+  started: { flags: string[]; env: NodeJS.ProcessEnv } | undefined = entry === 'server/main.ts'
+    ? hostProcess(parseOptions(args).cacheMb)
+    : undefined,
+): Promise<Child> {
+  const host = started;
   const proc = spawn(
     process.execPath,
     [...(host?.flags ?? []), '--import', 'tsx', entry, ...args],
