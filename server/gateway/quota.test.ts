@@ -130,10 +130,14 @@ describe('the provider quota', () => {
   it.each([
     ['120', 120_000],
     [' 7 ', 7_000],
+    ['0', 0],
+    ['Sat, 14 Mar 2026 18:21:40 GMT', 90_000],
+    ['999999999', 86_400_000],
+    ['Sat, 14 Mar 2026 18:19:00 GMT', 0],
     ['-5', undefined],
     ['soon', undefined],
     ['', undefined],
-    ['Sat, 14 Mar 2026 18:19:00 GMT', 0],
+    [null, undefined],
   ])('Retry-After %j is %s ms', (value, ms) => {
     expect(retryAfterMs(value, t0)).toBe(ms);
   });

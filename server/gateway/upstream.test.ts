@@ -9,7 +9,6 @@ import { createLog } from '../observe';
 import { fakeQuotaProvider } from '../testing/fake-provider';
 import { GatewayError, type Args } from './methods';
 import { maskKey } from './mask';
-import { retryAfterMs } from './quota';
 import { createUpstream, unavailableText } from './upstream';
 import { onLoopback } from '../testing/loopback';
 
@@ -511,7 +510,7 @@ describe('the 503 of a pause and the stale mark through the host', () => {
   });
 });
 
-describe('key mask and Retry-After', () => {
+describe('key mask', () => {
   it.each([
     ['the key as is', `key=${key}!`, `key=[key]!`],
     ['upper case', `KEY=${key.toUpperCase()}`, 'KEY=[key]'],
@@ -526,16 +525,5 @@ describe('key mask and Retry-After', () => {
   it('a short key is hidden whole', () => {
     expect(maskKey('a abc ABC', 'abc')).toBe('a [key] [key]');
     expect(maskKey('text', undefined)).toBe('text');
-  });
-
-  it.each([
-    ['120', 120_000],
-    ['0', 0],
-    [new Date(90_000).toUTCString(), 60_000],
-    ['999999999', 86_400_000],
-    ['soon', undefined],
-    [null, undefined],
-  ])('Retry-After %s', (value, ms) => {
-    expect(retryAfterMs(value, 30_000)).toBe(ms);
   });
 });
