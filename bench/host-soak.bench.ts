@@ -85,6 +85,7 @@ interface Soaked {
   external: number;
   done: number;
   errors: number;
+  errorKinds: string;
   evictions: string;
 }
 
@@ -97,6 +98,7 @@ async function soak(host: Child): Promise<Soaked> {
     const start = host.memory().rss;
     let done = 0;
     let errors = 0;
+    const kinds = new Map<string, number>();
     let i = 0;
     const end = performance.now() + seconds * 1000;
     const worker = async () => {
@@ -109,9 +111,14 @@ async function soak(host: Child): Promise<Soaked> {
         if (encoding) headers['accept-encoding'] = encoding;
         // One call in ten comes on a connection of its own.
         const a = await get(host.port, ask(n), n % 10 === 0 ? undefined : agent, headers).catch(
-          () => undefined,
+          (err: NodeJS.ErrnoException) => err.code ?? err.message,
         );
-        if (a?.status !== 200) errors++;
+        const kind =
+          typeof a === 'string' ? a : a.status === 200 ? undefined : `status ${a.status}`;
+        if (kind) {
+          errors++;
+          kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+        }
         done++;
       }
     };
@@ -134,7 +141,8 @@ async function soak(host: Child): Promise<Soaked> {
     const evictions = await get(host.port, '/metrics').then(
       (a) => /^pitchora_cache_evictions_total (\d+)/m.exec(a.body.toString())?.[1] ?? '?',
     );
-    return { start, end: rss, peak, ...peaks, done, errors, evictions };
+    const errorKinds = [...kinds].map(([k, n]) => `${n} ${k}`).join(', ');
+    return { start, end: rss, peak, ...peaks, done, errors, errorKinds, evictions };
   } finally {
     agent.destroy();
   }
@@ -159,7 +167,7 @@ try {
     ['baseline (heap limit only)', baseline!],
   ] as const)
     console.log(
-      `  ${name}: ${mb(r.start)} MB at start, ${mb(r.end)} at the end, heap peak ${mb(r.heap)}, external peak ${mb(r.external)}; ${r.done} calls, ${r.errors} errors, ${r.evictions} evictions`,
+      `  ${name}: ${mb(r.start)} MB at start, ${mb(r.end)} at the end, heap peak ${mb(r.heap)}, external peak ${mb(r.external)}; ${r.done} calls, ${r.errors} errors${r.errorKinds ? ` (${r.errorKinds})` : ''}, ${r.evictions} evictions`,
     );
   console.log(
     `  (${seconds} s, ${connections} clients a host, both hosts at once; mix in twentieths: ${mix.map(([k, n]) => `${k} ${n}`).join(', ')}; encodings ${encodings.map((e) => e || 'none').join(' / ')}; 1 in 10 on a fresh connection)`,

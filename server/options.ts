@@ -95,8 +95,8 @@ export const portTakenText = (host: string, port: number) =>
 /** V8 heap limit for a host with this cache budget: the budget plus room for the world and requests. */
 export const heapLimitMb = (cacheMb: number) => cacheMb + 256;
 
-// 4 MB semi-spaces: 40-50 MB less at the peak of a soak than V8's 16, for a few more scavenges.
-const semiSpaceMb = 4;
+// 8 MB semi-spaces: 20-40 MB less at the peak of a soak than V8's 16, for a few more scavenges.
+const semiSpaceMb = 8;
 
 /**
  * How a host process is started so its resident memory stays within the budget + 256 MB: the heap
