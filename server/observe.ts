@@ -1,7 +1,7 @@
 import { hostname } from 'node:os';
 import { pino, type Logger } from 'pino';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
-import { maskKey } from './gateway/mask';
+import { maskKey } from './mask';
 import { sendJsonText, type Handler } from './http-util';
 import type { MemoryBudget } from './lru';
 

@@ -8,7 +8,7 @@ import type { ChannelMethod } from '../../src/models/channel-methods';
 import { createLog } from '../observe';
 import { fakeQuotaProvider } from '../testing/fake-provider';
 import { GatewayError, type Args } from './methods';
-import { maskKey } from './mask';
+import { maskKey } from '../mask';
 import { createUpstream, unavailableText } from './upstream';
 import { onLoopback } from '../testing/loopback';
 

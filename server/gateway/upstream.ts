@@ -3,7 +3,7 @@ import { MemoryBudget, megabytes } from '../lru';
 import { createHash } from 'node:crypto';
 import type { GatewayMetrics, Log, ProviderState } from '../observe';
 import { etagOf, freshSeconds, keepStaleSeconds, type Answer } from './freshness';
-import { maskKey } from './mask';
+import { maskKey } from '../mask';
 import { callKey, GatewayError, upstreamPath, type Args } from './methods';
 import { ProviderQuota } from './quota';
 
