@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startHost } from '../app';
-import { onLoopback } from '../testing/loopback';
+import { startHost } from './app';
+import { onLoopback } from './testing/loopback';
 
 // The provider may echo the key in any form in any field of its reply; the host's log and its
 // answers keep none of the provider's text, so no form of it can come through.
