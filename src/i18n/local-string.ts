@@ -141,6 +141,14 @@ const ownRows: readonly Row[] = [
     'Não foi possível carregar os avisos de licença.',
   ],
   [
+    'A new version is available',
+    'A new version is available',
+    'មានកំណែថ្មីហើយ',
+    'Đã có phiên bản mới',
+    'Uma nova versão está disponível',
+  ],
+  ['Reload', 'Reload', 'ផ្ទុកឡើងវិញ', 'Tải lại', 'Recarregar'],
+  [
     'Page not found',
     'Page not found',
     'រកមិនឃើញទំព័រ',
