@@ -11,7 +11,9 @@ import { FilterDateProvider } from './football/filter-date-provider';
 import { MatchProvider } from './football/match-provider';
 import { startBackButton } from './platform/back-button';
 import { Box } from './platform/box-store';
-import { settingProblems } from './platform/config';
+import { isNativeChannelAvailable } from './platform/channel-native';
+import { learnHostClock } from './platform/clock';
+import { config, settingProblems } from './platform/config';
 import { debugLog } from './platform/debug-log';
 import { HolderRegistry } from './state/registry';
 import { setAdsBox } from './platform/ads/ads-box';
@@ -66,6 +68,9 @@ window.addEventListener('unhandledrejection', (event) => {
   debugLog(`code could not be loaded: ${reason.message}`);
 });
 
+// The host is local or near; a slow answer must not hold the splash up.
+const hostClockWaitMs = 1500;
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
@@ -93,6 +98,8 @@ async function main(): Promise<void> {
       );
     }
   }
+  // A demo host with a clock of its own says so before the first day is asked for.
+  if (!isNativeChannelAvailable()) await learnHostClock(config.gatewayUrl, hostClockWaitMs);
   const holders = new HolderRegistry()
     .register(MatchProvider, () => new MatchProvider())
     .register(Adsprovider, () => new Adsprovider())

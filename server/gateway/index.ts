@@ -78,8 +78,15 @@ export async function createGateway(
     setTimeout(() => demo.text('getfixturematchbydate', { date: today }, ''), 0).unref();
   }
 
+  // A demo pinned with --now tells the app its clock; the test driver keeps the page's own.
+  const pinned = !options.upstream && !options.data && options.now && !options.test;
   return async (req, res, url) => {
     const p = url.pathname;
+    if (p === '/clock') {
+      if (!pinned) sendError(res, 404, 'This host follows the real clock.');
+      else send(res, req, 200, JSON.stringify({ now: new Date(clock()).toISOString() }), jsonType);
+      return true;
+    }
     if (p === '/football_api' || p.startsWith('/football_api/')) {
       const name = p.slice('/football_api/'.length);
       const method = isChannelMethod(name) ? name : 'none';

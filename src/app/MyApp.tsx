@@ -13,6 +13,7 @@ import { MatchProvider } from '../football/match-provider';
 import { debugLog } from '../platform/debug-log';
 import { exitApp } from '../platform/exit';
 import { dayKey } from '../screens/shared/day-key';
+import { appNow } from '../platform/clock';
 import { paths } from '../screens/shared/paths';
 import { useRead } from '../state/holders';
 import { installScaling } from '../theme/scaling';
@@ -89,7 +90,7 @@ export function MyApp() {
     // The Home tab's first request for today starts with its build, not after its mount.
     if (location.pathname === paths.main)
       store
-        .gettodayfixturematch(dayKey(new Date()))
+        .gettodayfixturematch(dayKey(appNow()))
         .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
     startTransition(() => setShellWanted(true));
   }, [store]);

@@ -514,6 +514,7 @@ export function buildWorld(seed: number): World {
   competitions.sort((a, b) => a.slot - b.slot);
 
   const squads = new Map<number, Player[]>();
+  const referees = new Map<number, string[]>();
   const squad = (club: Club): Player[] => {
     let s = squads.get(club.id);
     if (!s) squads.set(club.id, (s = makeSquad(seed, club)));
@@ -532,9 +533,19 @@ export function buildWorld(seed: number): World {
       return club ? squad(club).find((p) => p.id === id) : undefined;
     },
     refereeName(id) {
-      const r = Rng.of(seed, 13, id);
-      const p = personName(r);
-      return `${p.firstname[0]}. ${p.lastname}`;
+      const country = Math.floor(id / 100);
+      let pool = referees.get(country);
+      if (!pool) {
+        // Names are drawn again on a clash, so a pool never holds two referees of one name.
+        const r = Rng.of(seed, 13, country);
+        const names = new Set<string>();
+        while (names.size < refereePool) {
+          const p = personName(r);
+          names.add(`${p.firstname[0]}. ${p.lastname}`);
+        }
+        referees.set(country, (pool = [...names]));
+      }
+      return pool[id % 100] ?? '';
     },
   };
 }

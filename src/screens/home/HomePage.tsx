@@ -5,6 +5,7 @@ import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../state/holders';
 import { dayKey } from '../shared/day-key';
+import { appNow } from '../../platform/clock';
 import { AboveFixturesContext, FixturesHeldContext } from '../shared/above-fixtures';
 import styles from './HomePage.module.css';
 
@@ -31,7 +32,7 @@ export function HomePage({ strip, list, held = false }: Props) {
     const first = !shownBefore;
     shownBefore = true;
     store
-      .gettodayfixturematch(dayKey(new Date()), { unlessHeld: first })
+      .gettodayfixturematch(dayKey(appNow()), { unlessHeld: first })
       .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
   }, [store]);
 
