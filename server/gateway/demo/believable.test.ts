@@ -326,6 +326,8 @@ const played = (f: Fixture) => !['PST', 'CANC'].includes(f.fixture.status.short)
 const over = (f: Fixture) => ['FT', 'AET', 'PEN'].includes(f.fixture.status.short);
 const knockoutRound = (f: Fixture) => !/^(Regular Season|Group Stage)/.test(f.league.round);
 
+const leagueIds = (v: SeasonView) => new Set([...v.divisions.values()].flat());
+
 /** A club's country, from the league it plays in that season. */
 function clubCountries(v: SeasonView): Map<number, string> {
   const leagues = new Set([...v.divisions.values()].flat());
@@ -377,7 +379,7 @@ const seasonRules: SeasonRule[] = [
     (v) => {
       const country = clubCountries(v);
       return v.fixtures
-        .filter((f) => f.league.id === v.continentalId || !v.divisions.has(f.league.country))
+        .filter((f) => !leagueIds(v).has(f.league.id))
         .filter((f) => f.league.round !== 'Final' && played(f))
         .flatMap((f) => {
           const at = localClock(f.fixture.timestamp, offsetOf(v, country.get(f.teams.home.id)));
@@ -729,4 +731,264 @@ describe.each(views)('seed $seed, season $v.season', ({ v }) => {
   it.each(seasonRules)('%s', (_, problems) => {
     expect(problems(v).slice(0, 5)).toEqual([]);
   });
+});
+
+// Each rule on a few answers made by hand as today's world would give them: the rule must find
+// the fault, so a rule that finds nothing anywhere cannot pass for a world that keeps it.
+
+const at = (iso: string) => Date.parse(iso) / 1000;
+
+function game(
+  id: number,
+  league: { id: number; country: string; round?: string },
+  home: number,
+  away: number,
+  iso: string,
+  more: { referee?: string; venue?: string; status?: string } = {},
+): Fixture {
+  return {
+    fixture: {
+      id,
+      referee: more.referee ?? null,
+      timestamp: at(iso),
+      venue: { id: 1, name: more.venue ?? `Ground ${home}`, city: 'Town' },
+      status: { short: more.status ?? 'FT' },
+    },
+    league: {
+      id: league.id,
+      name: `League ${league.id}`,
+      country: league.country,
+      round: league.round ?? 'Regular Season - 1',
+      season: 2024,
+    },
+    teams: { home: { id: home, name: `Club ${home}` }, away: { id: away, name: `Club ${away}` } },
+  };
+}
+
+const topA = { id: 1, country: 'Avalon' };
+const secondA = { id: 2, country: 'Avalon' };
+const topB = { id: 3, country: 'Borduria' };
+const cupA = { id: 5, country: 'Avalon', round: 'Round of 16' };
+const continental = { id: 9, country: 'World', round: 'Group Stage - 1' };
+
+const row = (rank: number, team: number, description: string | null = null, played = 2): Row => ({
+  rank,
+  team: { id: team, name: `Club ${team}` },
+  group: 'Group A',
+  description,
+  all: { played },
+});
+
+const squad = (team: number, names: string[] = []) =>
+  Array.from({ length: 11 }, (_, i) => ({
+    player: { id: team * 100 + i, name: names[i] ?? `P. Player${String.fromCharCode(97 + i)}` },
+  }));
+
+function details(f: Fixture, events: Event[] = [], more: Partial<Details> = {}): Details {
+  const [h, a] = teamsOf(f);
+  return {
+    ...f,
+    events,
+    lineups: [h!, a!].map((team) => ({
+      team: { id: team },
+      startXI: squad(team),
+      substitutes: [],
+    })),
+    statistics: [],
+    players: [],
+    ...more,
+  };
+}
+
+const ev = (
+  team: number,
+  player: number,
+  type: string,
+  detail: string,
+  elapsed = 50,
+  more: Partial<Event> = {},
+): Event => ({
+  time: { elapsed, extra: null },
+  team: { id: team },
+  player: { id: player, name: `P. ${player}` },
+  assist: { id: null, name: null },
+  type,
+  detail,
+  comments: null,
+  ...more,
+});
+
+function small(over: Partial<SeasonView>, all: Details[] = []): SeasonView {
+  const byId = new Map(all.map((d) => [d.fixture.id, d]));
+  return {
+    season: 2024,
+    clock: Date.parse('2026-12-31T12:00:00Z'),
+    countries: [
+      { name: 'Avalon', utcOffset: 0 },
+      { name: 'Borduria', utcOffset: 1 },
+    ],
+    divisions: new Map([
+      ['Avalon', [1, 2]],
+      ['Borduria', [3]],
+    ]),
+    continentalId: 9,
+    fixtures: all,
+    tables: new Map(),
+    nextTables: new Map(),
+    details: (id) => byId.get(id),
+    sample: all.map((d) => d.fixture.id),
+    scorers: [],
+    ...over,
+  };
+}
+
+const league1 = game(1, topA, 10, 11, '2024-09-07T15:00:00Z');
+const smallCases: [rule: string, view: () => SeasonView][] = [
+  [
+    "a club's games in every competition are at least two and a half days apart",
+    () => small({ fixtures: [league1, game(2, cupA, 10, 12, '2024-09-09T19:00:00Z')] }),
+  ],
+  [
+    "cup and continental ties before the final are midweek evening games at the home club's ground",
+    () =>
+      small({
+        fixtures: [league1, game(2, cupA, 10, 12, '2024-09-14T15:00:00Z')],
+      }),
+  ],
+  [
+    "finals are at a neutral ground named as such, in its country's evening, on a day of their own",
+    () =>
+      small({
+        fixtures: [league1, game(2, { ...cupA, round: 'Final' }, 10, 11, '2025-05-31T16:00:00Z')],
+      }),
+  ],
+  [
+    "referees come from a pool of the league's country (continental games: neither club's), one game a day each",
+    () =>
+      small({
+        fixtures: [
+          game(1, topA, 10, 11, '2024-09-07T12:30:00Z', { referee: 'A. Ref, Avalon' }),
+          game(2, topA, 12, 13, '2024-09-07T17:30:00Z', { referee: 'A. Ref, Avalon' }),
+          game(3, topB, 30, 31, '2024-09-07T17:30:00Z', { referee: 'B. Ref, Borduria' }),
+          game(4, continental, 10, 30, '2024-09-17T19:00:00Z', { referee: 'B. Ref, Borduria' }),
+        ],
+      }),
+  ],
+  [
+    "promotion and relegation move the clubs their tables label into the next season's divisions",
+    () =>
+      small({
+        tables: new Map([
+          [1, [[row(1, 10), row(2, 11, 'Relegation - Second')]]],
+          [2, [[row(1, 20, 'Promotion - Top'), row(2, 21)]]],
+        ]),
+        // Everyone stays where he was.
+        nextTables: new Map([
+          [1, [[row(1, 10), row(2, 11)]]],
+          [2, [[row(1, 20), row(2, 21)]]],
+        ]),
+      }),
+  ],
+  [
+    "the continental entrants are the clubs last season's tables label for it, never two of one country in a group",
+    () =>
+      small({
+        fixtures: [league1, game(2, topA, 12, 13, '2024-09-07T15:00:00Z')],
+        tables: new Map([
+          [1, [[row(1, 10, 'Promotion - Crown (Group Stage)'), row(2, 11), row(3, 12)]]],
+          [9, [[row(1, 10), row(2, 12)]]],
+        ]),
+        nextTables: new Map([[9, [[row(1, 11), row(2, 30)]]]]),
+      }),
+  ],
+  [
+    'a finished league season has every club on the full number of games',
+    () => small({ tables: new Map([[1, [[row(1, 10, null, 2), row(2, 11, null, 1)]]]]) }),
+  ],
+  [
+    "a player sent off misses his team's next game: in neither line-up nor bench",
+    () =>
+      small({}, [
+        details(league1, [ev(10, 1003, 'Card', 'Red Card')]),
+        details(game(2, topA, 12, 10, '2024-09-14T15:00:00Z')),
+      ]),
+  ],
+  [
+    "top scorers' ages are their full years from their birth dates at the clock",
+    () =>
+      small({
+        scorers: [{ player: { id: 1, name: 'P. One', age: 27, birth: { date: '2000-12-31' } } }],
+      }),
+  ],
+  [
+    "keeper saves are the other side's shots on goal less the goals they scored (own goals are no shots)",
+    () => {
+      // Club 11 scores once and gets an own goal: three shots on goal, so two saves, not one.
+      const stats = (team: number, shots: number, saves: number) => ({
+        team: { id: team },
+        statistics: [
+          { type: 'Shots on Goal', value: shots },
+          { type: 'Goalkeeper Saves', value: saves },
+        ],
+      });
+      const keeper = (team: number, saves: number) => ({
+        team: { id: team },
+        players: [
+          {
+            player: { id: team * 100, name: 'G. Keeper' },
+            statistics: [{ games: { minutes: 90, position: 'G' }, goals: { saves } }],
+          },
+        ],
+      });
+      return small({}, [
+        details(league1, [ev(11, 1105, 'Goal', 'Normal Goal'), ev(11, 1004, 'Goal', 'Own Goal')], {
+          statistics: [stats(10, 0, 1), stats(11, 3, 0)],
+          players: [keeper(10, 1), keeper(11, 0)],
+        }),
+      ]);
+    },
+  ],
+  [
+    'substitutions come at half-time and in at most three more stoppages',
+    () =>
+      small({}, [
+        details(
+          league1,
+          [60, 70, 75, 80].map((m, i) =>
+            ev(10, 1001 + i, 'subst', `Substitution ${i + 1}`, m, {
+              assist: { id: 1020 + i, name: 'P. Sub' },
+            }),
+          ),
+        ),
+      ]),
+  ],
+  [
+    "a shoot-out's kicking order runs through everyone on the pitch before anyone kicks again",
+    () =>
+      small({}, [
+        details(
+          { ...league1, league: { ...league1.league, round: 'Final' } },
+          Array.from({ length: 11 }, (_, i) =>
+            ev(10, 1001 + (i % 10), 'Goal', 'Penalty', 120, { comments: 'Penalty Shootout' }),
+          ),
+        ),
+      ]),
+  ],
+  [
+    'player names: no tripled or odd doubled letters, no two alike in a squad',
+    () => {
+      const d = details(league1);
+      d.lineups[0]!.startXI = squad(10, ['T. Tessson', 'A. Varek', 'A. Varek']);
+      return small({}, [d]);
+    },
+  ],
+];
+
+it('every season rule has a small case of the fault', () => {
+  expect(smallCases.map(([name]) => name)).toEqual(seasonRules.map(([name]) => name));
+});
+
+it.each(smallCases)('finds the fault in a small case: %s', (name, view) => {
+  const [, problems] = seasonRules.find(([n]) => n === name)!;
+  expect(problems(view()).length).toBeGreaterThan(0);
 });
