@@ -766,7 +766,6 @@ function game(
 }
 
 const topA = { id: 1, country: 'Avalon' };
-const secondA = { id: 2, country: 'Avalon' };
 const topB = { id: 3, country: 'Borduria' };
 const cupA = { id: 5, country: 'Avalon', round: 'Round of 16' };
 const continental = { id: 9, country: 'World', round: 'Group Stage - 1' };
