@@ -83,8 +83,9 @@ export async function createGateway(
   return async (req, res, url) => {
     const p = url.pathname;
     if (p === '/clock') {
-      if (!pinned) sendError(res, 404, 'This host follows the real clock.');
-      else send(res, req, 200, JSON.stringify({ now: new Date(clock()).toISOString() }), jsonType);
+      // Null: the host follows the real clock, so the phone's is as good.
+      const now = pinned ? new Date(clock()).toISOString() : null;
+      send(res, req, 200, JSON.stringify({ now }), jsonType);
       return true;
     }
     if (p === '/football_api' || p.startsWith('/football_api/')) {

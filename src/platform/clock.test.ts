@@ -19,7 +19,8 @@ describe("the app's now", () => {
   });
 
   it.each([
-    ['a host without a clock of its own', answering(404, '{"error":"none"}')],
+    ['a host following the real clock', answering(200, '{"now":null}')],
+    ['a gateway without the clock address', answering(404, '{"error":"none"}')],
     ['an answer without a moment', answering(200, '{"now":"soon"}')],
     ['an answer that is not JSON', answering(200, '<html>')],
     [

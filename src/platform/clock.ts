@@ -28,8 +28,8 @@ export async function learnHostClock(
     if (res.status !== 200) return;
     const body: unknown = await res.json();
     const now =
-      typeof body === 'object' && body !== null && 'now' in body
-        ? Date.parse(String(body.now))
+      typeof body === 'object' && body !== null && 'now' in body && typeof body.now === 'string'
+        ? Date.parse(body.now)
         : NaN;
     if (Number.isFinite(now)) pinNow(now);
   } catch {

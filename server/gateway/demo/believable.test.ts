@@ -719,13 +719,14 @@ const views = [3, 7, 11].flatMap((seed) =>
 );
 
 describe.each(views)('seed $seed, season $v.season', ({ v }) => {
-  it('has what the rules read: fixtures, tables, ties and a sample with red cards', () => {
+  it('has what the rules read: fixtures, tables, ties, a sample with red cards and shoot-outs', () => {
     expect(v.fixtures.length).toBeGreaterThan(15_000);
     expect(v.nextTables.get(v.continentalId)?.length).toBe(8);
     const reds = v.sample.filter((id) =>
       v.details(id)?.events.some((e) => e.detail === 'Red Card'),
     );
     expect(reds.length).toBeGreaterThan(10);
+    expect(v.sample.some((id) => v.details(id)?.events.some(shootout))).toBe(true);
   });
 
   it.each(seasonRules)('%s', (_, problems) => {

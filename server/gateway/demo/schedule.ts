@@ -320,6 +320,11 @@ export function createScheduler(
       members,
       reds: new Map(),
     };
+    /** The top flight and the division below as far as 32 places go. */
+    const cupEntrants = (country: Country) =>
+      leaguesOf(country)
+        .flatMap((l) => members.clubs.get(l.id)!)
+        .slice(0, 32);
     const comps = world.competitions.filter((c) => c.kind !== 'continental' && blockOf(c) === b);
     if (b === 0) comps.push(world.continental);
     for (const comp of comps)
@@ -387,10 +392,19 @@ export function createScheduler(
 
     // League rounds, each league on weekends of its own choosing, and replays of games called off.
     for (const country of countries) {
+      const cupClubs = new Set(cupEntrants(country).map((c) => c.id));
       for (const comp of leaguesOf(country)) {
         const r = Rng.of(world.seed, 21, comp.slot, season);
-        const rounds = roundRobin(r.shuffle([...members.clubs.get(comp.id)!]));
-        const mids = comp.division > 0 ? midweekRoundWeeks.filter((k) => k < n) : [];
+        const clubs = members.clubs.get(comp.id)!;
+        const rounds = roundRobin(r.shuffle([...clubs]));
+        // A league none of whose clubs is in the cup plays in the cup's weeks too.
+        const inCup = clubs.some((c) => cupClubs.has(c.id));
+        const mids =
+          comp.division === 0
+            ? []
+            : [...midweekRoundWeeks, ...(inCup ? [] : cupWeeks)]
+                .filter((k) => k < n)
+                .sort((x, y) => x - y);
         const rest = new Set(
           r
             .shuffle(w.slice(1, -1).map((_, i) => i + 1))
@@ -515,9 +529,7 @@ export function createScheduler(
 
     for (const country of countries) {
       const cup = world.competitions.find((c) => c.kind === 'cup' && c.country === country)!;
-      const entrants = leaguesOf(country)
-        .flatMap((l) => members.clubs.get(l.id)!)
-        .slice(0, 32);
+      const entrants = cupEntrants(country);
       bl.members.clubs.set(cup.id, entrants);
       knockout(
         cup,
