@@ -50,6 +50,11 @@ export interface Fx {
   order: number;
 }
 
+/** A fixture as the calendar first lays it down, before its number, kick-off and referee. */
+type NewFx = Pick<Fx, 'round' | 'group' | 'home' | 'away' | 'knockout' | 'flag' | 'revealAt'> & {
+  venue?: Venue;
+};
+
 export interface Plan {
   comp: Competition;
   season: number;
@@ -333,34 +338,39 @@ export function createScheduler(
     const fixedDays = new Map<number, number[]>();
     const weekendGames: { fx: Fx; date: number; r: Rng }[] = [];
 
-    const add = (
-      comp: Competition,
-      fx: Omit<Fx, 'id' | 'comp' | 'season' | 'matchNo' | 'kickoff' | 'referee' | 'venue'> & {
-        venue?: Venue;
-      },
-      kickoff: number,
-    ): Fx => {
+    const add = (comp: Competition, fx: NewFx, kickoff: number, order: number): Fx => {
       const plan = bl.plans.get(comp.slot)!;
       const matchNo = plan.byNo.length;
+      // Written out field by field: a season makes some 17,000 of these.
       const made: Fx = {
         id: fixtureId(comp, season, matchNo),
         comp,
         season,
         matchNo,
+        round: fx.round,
+        group: fx.group,
+        home: fx.home,
+        away: fx.away,
         kickoff,
-        referee: undefined,
-        ...fx,
+        knockout: fx.knockout,
+        flag: fx.flag,
+        revealAt: fx.revealAt,
         venue: fx.venue ?? fx.home.venue,
+        referee: undefined,
+        order,
       };
       plan.byNo.push(made);
-      for (const club of [made.home, made.away]) {
-        let list = bl.byClub.get(club.id);
-        if (!list) bl.byClub.set(club.id, (list = []));
-        let at = list.length;
-        while (at > 0 && list[at - 1]!.order > made.order) at--;
-        list.splice(at, 0, made);
-      }
+      file(made, made.home);
+      file(made, made.away);
       return made;
+    };
+    const file = (made: Fx, club: Club) => {
+      let list = bl.byClub.get(club.id);
+      if (!list) bl.byClub.set(club.id, (list = []));
+      let at = list.length;
+      while (at > 0 && list[at - 1]!.order > made.order) at--;
+      if (at === list.length) list.push(made);
+      else list.splice(at, 0, made);
     };
     const fixDay = (fx: Fx, date: number) => {
       for (const club of [fx.home, fx.away]) {
@@ -370,21 +380,13 @@ export function createScheduler(
       }
     };
     /** A midweek game on Tuesday (3 days after the week's Saturday) or Wednesday, in the home country's evening. */
-    const midweek = (
-      comp: Competition,
-      r: Rng,
-      week: number,
-      wednesday: boolean,
-      fx: Omit<
-        Fx,
-        'id' | 'comp' | 'season' | 'matchNo' | 'kickoff' | 'referee' | 'venue' | 'order'
-      >,
-    ) => {
+    const midweek = (comp: Competition, r: Rng, week: number, wednesday: boolean, fx: NewFx) => {
       const date = (w[week] ?? 0) + (wednesday ? 4 : 3) * day;
       const made = add(
         comp,
-        { ...fx, order: week * 4 + 1 },
+        fx,
         localAt(fx.home.country, date, r.pick(eveningSlots)),
+        week * 4 + 1,
       );
       if (played(made)) fixDay(made, date);
       return made;
@@ -448,12 +450,13 @@ export function createScheduler(
               home,
               away,
               knockout: false,
+              flag,
               revealAt: -Infinity,
             };
             if (order % 4 === 1) {
-              midweek(comp, r, week, r.chance(0.4), { ...fx, flag });
+              midweek(comp, r, week, r.chance(0.4), fx);
             } else {
-              const made = add(comp, { ...fx, flag, order }, 0);
+              const made = add(comp, fx, 0, order);
               weekendGames.push({
                 fx: made,
                 date: w[week] ?? 0,
@@ -513,8 +516,9 @@ export function createScheduler(
                 const date = (w[n - 1] ?? 0) + (final.week - n + 1) * 7 * day;
                 const made = add(
                   comp,
-                  { ...tie, order: week * 4, venue: nationalStadium(country) },
+                  { ...tie, venue: nationalStadium(country) },
                   localAt(country, date, final.minutes),
+                  week * 4,
                 );
                 fixDay(made, date);
                 ties.push(made);
@@ -636,7 +640,7 @@ export function createScheduler(
     const all = [...bl.plans.values()]
       .flatMap((p) => p.byNo)
       .sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
-    const lastGame = new Map<number, number>();
+    const lastGame = new Float64Array(world.countries.length * 100).fill(-Infinity);
     const gap = 36 * 3_600_000;
     for (const fx of all) {
       const r = Rng.of(world.seed, 26, fx.id);
@@ -649,12 +653,11 @@ export function createScheduler(
         const from = r.int(refereePool);
         for (let k = 0; k < refereePool && !chosen; k++) {
           const id = country.index * 100 + ((from + k) % refereePool);
-          const last = lastGame.get(id);
-          if (last === undefined || fx.kickoff - last >= gap) chosen = { country, id };
+          if (fx.kickoff - lastGame[id]! >= gap) chosen = { country, id };
         }
         if (chosen) break;
       }
-      if (chosen) lastGame.set(chosen.id, fx.kickoff);
+      if (chosen) lastGame[chosen.id] = fx.kickoff;
       fx.referee = chosen;
     }
   }
