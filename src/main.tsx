@@ -68,7 +68,7 @@ window.addEventListener('unhandledrejection', (event) => {
   debugLog(`code could not be loaded: ${reason.message}`);
 });
 
-// The host is local or near; a slow answer must not hold the splash up.
+// The host is local or near; a slow answer must not hold the first day up.
 const hostClockWaitMs = 1500;
 
 async function main(): Promise<void> {
@@ -98,8 +98,8 @@ async function main(): Promise<void> {
       );
     }
   }
-  // A demo host with a clock of its own says so before the first day is asked for.
-  if (!isNativeChannelAvailable()) await learnHostClock(config.gatewayUrl, hostClockWaitMs);
+  // A demo host with a clock of its own says so; the start day is asked once its answer is in.
+  if (!isNativeChannelAvailable()) void learnHostClock(config.gatewayUrl, hostClockWaitMs);
   const holders = new HolderRegistry()
     .register(MatchProvider, () => new MatchProvider())
     .register(Adsprovider, () => new Adsprovider())

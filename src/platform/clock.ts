@@ -1,6 +1,7 @@
 // The app's "now": the phone's clock, unless the demo host it talks to keeps a clock of its own.
 
 let pinned: number | undefined;
+let asked: Promise<void> = Promise.resolve();
 
 /** The moment the app takes for now: its days, "Today" and the start day follow it. */
 export function appNow(): Date {
@@ -12,15 +13,23 @@ export function pinNow(at: number | undefined): void {
   pinned = at;
 }
 
+/** Settles once the host's answer about its clock is in (or given up on): then appNow is sure. */
+export const clockKnown = (): Promise<void> => asked;
+
 /**
  * Asks the host once at start whether it pins the clock (a demo run with --now); any other
  * answer, or none in time, leaves the phone's clock in charge.
  */
-export async function learnHostClock(
+export function learnHostClock(
   gatewayUrl: string,
   timeoutMs: number,
   fetchFn: typeof fetch = (i, o) => fetch(i, o),
 ): Promise<void> {
+  asked = askHost(gatewayUrl, timeoutMs, fetchFn);
+  return asked;
+}
+
+async function askHost(gatewayUrl: string, timeoutMs: number, fetchFn: typeof fetch) {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

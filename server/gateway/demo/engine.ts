@@ -247,12 +247,3 @@ function note(
   row.points += result === 'W' ? 3 : result === 'D' ? 1 : 0;
   row.results.push(result);
 }
-
-export function groupClubs(fixtures: Fx[]): Club[] {
-  const seen = new Map<number, Club>();
-  for (const fx of fixtures) {
-    seen.set(fx.home.id, fx.home);
-    seen.set(fx.away.id, fx.away);
-  }
-  return [...seen.values()];
-}

@@ -1,5 +1,5 @@
 import type { MatchProvider } from '../../football/match-provider';
-import { appNow } from '../../platform/clock';
+import { appNow, clockKnown } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { dayKey } from '../shared/day-key';
 
@@ -22,7 +22,10 @@ export const markHomeShown = (): void => {
  * or on its way (the start's own ask) is taken as it is; later showings ask afresh.
  */
 export function askStartDay(store: MatchProvider, { firstShowing = false } = {}): void {
-  store
-    .gettodayfixturematch(startDay(), { unlessHeld: firstShowing })
-    .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
+  // Asks keep their order: all wait on the one answer about the host's clock.
+  void clockKnown().then(() =>
+    store
+      .gettodayfixturematch(startDay(), { unlessHeld: firstShowing })
+      .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`)),
+  );
 }
