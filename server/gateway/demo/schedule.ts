@@ -171,8 +171,11 @@ interface Block {
 interface Membership {
   /** Clubs by league id, and the continental entrants under its id. */
   clubs: Map<number, Club[]>;
-  /** Players suspended for their club's first game, sent off in its last game of the season before. */
-  carried: Map<number, number>;
+  /**
+   * Players suspended for their club's first game, sent off in its last game of the season
+   * before; worked out when first asked, as it needs that whole season.
+   */
+  carried: Map<number, number> | undefined;
 }
 
 export interface Scheduler {
@@ -234,7 +237,6 @@ export function createScheduler(
     let m = memberships.get(key);
     if (m) return m;
     const clubs = new Map<number, Club[]>();
-    const carried = new Map<number, number>();
     const countries = blockCountries(b);
     if (season === firstSeason) {
       for (const country of countries)
@@ -248,7 +250,12 @@ export function createScheduler(
         clubs.set(world.continental.id, entrants);
       }
     } else {
-      const before = block(b, season - 1);
+      // The league games alone tell the tables, so the season before is laid down without its ties.
+      const keyBefore = key - 1;
+      const before =
+        building.get(keyBefore) ??
+        (recent.get(b)?.key === keyBefore ? recent.get(b) : blocks.get(keyBefore)) ??
+        build(b, season - 1, keyBefore, true);
       const entrants: Club[] = [];
       for (const country of countries) {
         const leagues = leaguesOf(country);
@@ -268,13 +275,8 @@ export function createScheduler(
         if (b === 0) entrants.push(...tables[0]!.slice(0, continentalPlaces(country)));
       }
       if (b === 0) clubs.set(world.continental.id, entrants);
-      for (const [clubId, games] of before.byClub) {
-        const last = [...games].reverse().find(played);
-        const red = last && redFor(before, last, last.home.id === clubId ? 0 : 1);
-        if (red) carried.set(clubId, red.player.id);
-      }
     }
-    m = { clubs, carried };
+    m = { clubs, carried: season === firstSeason ? new Map() : undefined };
     memberships.set(key, m);
     return m;
   }
@@ -288,7 +290,21 @@ export function createScheduler(
       const g = games[i]!;
       if (played(g)) return redFor(bl, g, g.home === club ? 0 : 1)?.player.id;
     }
-    return bl.members.carried.get(club.id);
+    return carriedInto(bl).get(club.id);
+  }
+
+  function carriedInto(bl: Block): Map<number, number> {
+    const m = bl.members;
+    if (m.carried) return m.carried;
+    const carried = new Map<number, number>();
+    const before = block(Math.floor(bl.key / 100), bl.season - 1);
+    for (const [clubId, games] of before.byClub) {
+      const last = [...games].reverse().find(played);
+      const red = last && redFor(before, last, last.home.id === clubId ? 0 : 1);
+      if (red) carried.set(clubId, red.player.id);
+    }
+    m.carried = carried;
+    return carried;
   }
 
   // A cheap chain through the club's games: each red card depends only on the one game before.
@@ -297,20 +313,20 @@ export function createScheduler(
     const known = bl.reds.get(key);
     if (known !== undefined) return known ?? undefined;
     let red: Red | undefined;
-    if (played(fx)) {
+    const r = Rng.of(world.seed, 33, fx.id, side);
+    // Drawn before the suspension is looked up, so the chain back stops at the first game without one.
+    if (played(fx) && r.chance(0.05)) {
       const club = side === 0 ? fx.home : fx.away;
       const out = suspendedFor(bl, fx, club);
-      const r = Rng.of(world.seed, 33, fx.id, side);
-      if (r.chance(0.05)) {
-        const pool = world.squad(club).filter((p) => p.pos !== 'G' && p.id !== out);
-        red = { player: r.weighted(pool, (p) => cardWeight[p.pos]), minute: r.range(30, 88) };
-      }
+      const pool = world.squad(club).filter((p) => p.pos !== 'G' && p.id !== out);
+      red = { player: r.weighted(pool, (p) => cardWeight[p.pos]), minute: r.range(30, 88) };
     }
     bl.reds.set(key, red ?? null);
     return red;
   }
 
-  function build(b: number, season: number, key: number): Block {
+  /** A season's calendar; `leaguesOnly` lays down the league games alone, for the next season's tables. */
+  function build(b: number, season: number, key: number, leaguesOnly = false): Block {
     const calendarYear = b !== 0;
     const countries = blockCountries(b);
     const w = weekends(calendarYear, season);
@@ -479,6 +495,8 @@ export function createScheduler(
         }
       }
     }
+
+    if (leaguesOnly) return bl;
 
     // Knockout rounds in calendar order across competitions, as each needs the winners before it.
     const steps: { week: number; run: () => void }[] = [];
