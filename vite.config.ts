@@ -84,6 +84,7 @@ export default defineConfig(({ mode, command }) => {
         android
           ? []
           : ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
+        { android },
       ),
       // The WebView reads no precompressed copy and no host serves the demo media there.
       ...(android ? [withoutDemoMedia()] : [pwa(), precompress()]),

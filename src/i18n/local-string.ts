@@ -140,6 +140,14 @@ const ownRows: readonly Row[] = [
     'Không thể tải thông báo giấy phép.',
     'Não foi possível carregar os avisos de licença.',
   ],
+  [
+    'A new version is available',
+    'A new version is available',
+    'មានកំណែថ្មីហើយ',
+    'Đã có phiên bản mới',
+    'Uma nova versão está disponível',
+  ],
+  ['Reload', 'Reload', 'ផ្ទុកឡើងវិញ', 'Tải lại', 'Recarregar'],
 ];
 
 /** How many entries the shipped table has before the screen-reader words. */
