@@ -192,6 +192,27 @@ const ownRows: readonly Row[] = [
     'Uma nova versão está disponível',
   ],
   ['Reload', 'Reload', 'ផ្ទុកឡើងវិញ', 'Tải lại', 'Recarregar'],
+  [
+    'Page not found',
+    'Page not found',
+    'រកមិនឃើញទំព័រ',
+    'Không tìm thấy trang',
+    'Página não encontrada',
+  ],
+  [
+    'There is nothing at this address.',
+    'There is nothing at this address.',
+    'គ្មានអ្វីនៅអាសយដ្ឋាននេះទេ។',
+    'Không có gì ở địa chỉ này.',
+    'Não há nada neste endereço.',
+  ],
+  [
+    'Go to the main screen',
+    'Go to the main screen',
+    'ទៅកាន់អេក្រង់មេ',
+    'Về màn hình chính',
+    'Ir para a tela principal',
+  ],
 ];
 
 /** How many entries the shipped table has before the screen-reader words. */

@@ -33,6 +33,7 @@ import {
 } from './upcoming-logic';
 import styles from './UpcomingGamesPage.module.css';
 import type { DatePicker as DatePickerType } from './DatePicker';
+import { appNow } from '../../platform/clock';
 
 // The calendar's code is fetched once the day is drawn and the page is idle, or on the first tap.
 type Picker = typeof DatePickerType;
@@ -85,7 +86,7 @@ export function UpcomingGamesPage() {
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const failText = useFailureText();
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(() => appNow());
   const [selectedLeague, setSelectedLeague] = useState(ALL);
   const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
