@@ -468,8 +468,10 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
       forms.add('full time');
       expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, full time$`));
     } else {
-      forms.add('minute');
-      expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, \\d+(st|nd|rd|th) minute$`));
+      // A running minute, or a match that ended another way than at full time, read in words.
+      const ending = '(\\d+(st|nd|rd|th) minute|after extra time|on penalties|awarded|walkover)';
+      forms.add(/minute$/.test(name) ? 'minute' : 'ended');
+      expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, ${ending}$`));
     }
   }
   expect(forms.size).toBeGreaterThan(1);
@@ -620,6 +622,11 @@ test.describe('the live strip', () => {
       return r.left >= row.left - 1 && r.right <= row.right + 1;
     });
     expect(inView).toBe(true);
+    // The row shows its cards in batches: End is pressed once the last batch is in.
+    let count = -1;
+    await expect
+      .poll(async () => count === (count = await cards.count()), { intervals: [250] })
+      .toBe(true);
     await page.keyboard.press('End');
     await expect(cards.last()).toBeFocused();
     await page.keyboard.press('Home');
