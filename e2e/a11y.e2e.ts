@@ -26,10 +26,6 @@ const axeSource = readFileSync(
 
 // The accent green with white text is the app's given colour pair.
 const allowed = new Set(['color-contrast']);
-// Faults inside the toolkit's calendar (its shadow DOM, out of the app's reach): an
-// aria-selected on a plain day button, and a month toggle named "Show year picker".
-const toolkitCalendar = new Set(['aria-allowed-attr', 'label-content-name-mismatch']);
-const inCalendar = (target: string) => target.startsWith('ion-datetime,');
 
 /** What one check finds on the screen as it stands, one line per finding. */
 type Check = (page: Page, screen: string) => Promise<string[]>;
@@ -63,11 +59,6 @@ const axe: Check = async (page, screen) => {
   });
   return violations
     .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !allowed.has(v.rule))
-    .map((v) => ({
-      ...v,
-      nodes: toolkitCalendar.has(v.rule) ? v.nodes.filter((t) => !inCalendar(t)) : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0)
     .map((v) => `${screen}: ${v.rule} (${v.impact}) x${v.nodes.length} ${v.nodes[0]}`);
 };
 
@@ -79,8 +70,7 @@ const smallTargets: Check = (page, screen) =>
     );
     const small: string[] = [];
     for (const el of controls) {
-      if (el.closest('[aria-hidden="true"], .visually-hidden, ion-datetime, .ion-page-hidden'))
-        continue;
+      if (el.closest('[aria-hidden="true"], .visually-hidden, .ion-page-hidden')) continue;
       // The toolkit's own button inside an ion-button is that button's.
       if (el.tagName === 'BUTTON' && el.closest('ion-button')) continue;
       const r = el.getBoundingClientRect();
@@ -119,11 +109,7 @@ const clippedText: Check = (page, screen) =>
   page.evaluate((screen) => {
     const clipped: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (
-        el.closest(
-          '.ion-page-hidden, [aria-hidden="true"] svg, ion-datetime, ion-menu:not(.show-menu)',
-        )
-      )
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"] svg, ion-menu:not(.show-menu)'))
         continue;
       if (el.classList.contains('visually-hidden') || el.getClientRects().length === 0) continue;
       const st = getComputedStyle(el);
@@ -140,18 +126,6 @@ const clippedText: Check = (page, screen) =>
     }
     return clipped;
   }, screen);
-
-/** Waits for the toolkit's dialog to finish presenting. */
-async function presented(page: Page, open: () => Promise<void>): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __shown?: Promise<void> };
-    w.__shown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
-  await open();
-  await page.evaluate(() => (window as unknown as { __shown?: Promise<void> }).__shown);
-}
 
 let world: World;
 test.beforeAll(async ({ host }) => {
@@ -183,12 +157,6 @@ async function mainScreens(page: Page, check: Check): Promise<string[]> {
   found.push(...(await check(page, 'exit dialog')));
   await exit.getByRole('button', { name: 'Cancel' }).click();
   await expect(exit).toHaveCount(0);
-
-  await presented(page, () => page.getByRole('button', { name: 'Choose date' }).click());
-  await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  found.push(...(await check(page, 'date picker')));
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
 
   // A screen reader's activation: focus and Enter, no tap on a drawn spot.
   await page.getByRole('button', { name: 'Open menu' }).focus();

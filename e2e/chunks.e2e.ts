@@ -240,3 +240,20 @@ test.describe('failed code of the drawer, the storage and the toolkit', () => {
     expect(failed.size).toBeGreaterThan(0);
   });
 });
+
+test("a live strip whose code cannot be loaded fails in its own band; the day's fixtures stay", async ({
+  page,
+}) => {
+  const restore = await breakFile(page, '**/assets/LeagueCustomMatch-*.js', 'refused');
+  // A Saturday of the demo world: a full day of fixtures.
+  await openApp(page, '/', { at: '2026-03-14T15:00:00Z' });
+  const fixtures = page.getByRole('region', { name: 'All Matches' });
+  await expect(failed(page)).toHaveCount(1);
+  await expect(fixtures.locator('[data-fixture]').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Choose date' })).toBeVisible();
+  await restore();
+  await failed(page).getByRole('button', { name: 'Retry' }).click();
+  // The strip is drawn again (a band of live games, or nothing on a day with none).
+  await expect(failed(page)).toHaveCount(0);
+  await expect(fixtures.locator('[data-fixture]').first()).toBeVisible();
+});

@@ -1,5 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { HomePage } from '../screens/home/HomePage';
+import { LoadFailed } from '../ui/LoadFailed';
+import { LoadBoundary, loadFailedText } from './LoadBoundary';
 import styles from './HomeTab.module.css';
 import { reloadable } from './reloadable';
 
@@ -31,10 +33,19 @@ let shownBefore = false;
 export function HomeTab() {
   // The strip's loading band goes when nothing is live: the fixtures are shown once it has.
   const [held, setHeld] = useState(() => !shownBefore);
+  // A strip whose code fails says so in its own band; the fixtures below stay.
   const [strip] = useState(() => (
-    <Suspense fallback={<div className={styles.stripSlot} />}>
-      <LeagueCustomMatch onSettled={() => setHeld(false)} />
-    </Suspense>
+    <LoadBoundary
+      failed={(retry) => (
+        <div className={styles.stripSlot}>
+          <LoadFailed text={loadFailedText} onRetry={() => void retry()} />
+        </div>
+      )}
+    >
+      <Suspense fallback={<div className={styles.stripSlot} />}>
+        <LeagueCustomMatch onSettled={() => setHeld(false)} />
+      </Suspense>
+    </LoadBoundary>
   ));
   useEffect(() => {
     shownBefore = true;
