@@ -137,7 +137,7 @@ test.beforeEach(async ({ page }) => resetHost(page));
 // Nor does this file leave one for the next.
 test.afterEach(async ({ page }) => resetHost(page));
 
-/** Matches, Home, the exit dialog, the date picker, the drawer, Stream, News and a story. */
+/** Matches, Home, the exit dialog, the drawer, Stream, News and a story. */
 async function mainScreens(page: Page, check: Check): Promise<string[]> {
   const found: string[] = [];
   await openLive(page, world);
@@ -216,7 +216,7 @@ async function leagues(page: Page, check: Check): Promise<string[]> {
 }
 
 const families = [
-  ['Home, the date picker, the drawer, Matches, Stream and News', mainScreens],
+  ['Home, the drawer, Matches, Stream and News', mainScreens],
   ['the six match-centre tabs', matchCentre],
   ['Leagues and the four league tabs', leagues],
 ] as const;
