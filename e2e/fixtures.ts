@@ -141,6 +141,8 @@ export async function openApp(page: Page, path = '/', { at }: { at?: string } = 
  */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+  // The page paints the splash before the code runs; the wait is the app's once it has drawn.
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await page.clock.runFor(5100);
   if (new URL(page.url()).pathname === '/')
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

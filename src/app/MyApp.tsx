@@ -3,6 +3,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type RefObject,
@@ -22,7 +23,7 @@ import { appname } from '../screens/shared/constent';
 import styles from './MyApp.module.css';
 import { reloadable } from './reloadable';
 import { LoadBoundary } from './LoadBoundary';
-import { SplashScreenPage } from './SplashScreenPage';
+import { pageSplash, SplashScreenPage } from './SplashScreenPage';
 
 // The splash paints from the first small script; the rest of the app loads during its wait.
 const loadShell = () => import('./AppShell');
@@ -141,6 +142,10 @@ export function MyApp() {
   }, []);
 
   const covered = !splashDone;
+  // The page's own splash leaves in the same frame as the app's covering goes.
+  useLayoutEffect(() => {
+    if (!covered || ended) pageSplash()?.remove();
+  }, [covered, ended]);
   return (
     <LocaleContext.Provider value={locale}>
       {ended ? null : (

@@ -5,7 +5,7 @@ import { onSystemBack } from '../platform/back-button';
 import { config } from '../platform/config';
 import { setLightSystemBars } from '../platform/system-bars';
 import { useRead } from '../state/holders';
-import styles from './SplashScreenPage.module.css';
+import './splash.css';
 
 // The animation's length; the styles run it on the compositor, so a busy main thread cannot stall it.
 const animationMs = 4000;
@@ -37,26 +37,42 @@ interface Props {
   onBack: () => void;
 }
 
+/** The splash the page drew itself before the code ran, if it is still there. */
+export const pageSplash = () => document.getElementById('splash-first');
+
+/** When the splash was first on screen: the page's first contentful frame, else now. */
+function firstShownAt(): number {
+  const now = performance.now();
+  const entry = performance.getEntriesByName?.('first-contentful-paint')[0];
+  return entry && entry.startTime <= now ? entry.startTime : now;
+}
+
 export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
   const ads = useRead(Adsprovider);
   const shown = useRef(true);
   const bar = useRef<HTMLDivElement>(null);
+  // The page's own splash stays on screen, its animation running on: the app only times it.
+  const adopted = pageSplash();
 
   useEffect(() => {
     shown.current = true;
     setLightSystemBars();
     let cancelNext: (() => void) | undefined;
+    const progress = () =>
+      bar.current ?? pageSplash()?.querySelector<HTMLElement>('[role="progressbar"]');
+    // The wait and the animation run from the splash's first frame, however late the code came.
+    const begun = firstShownAt();
+    const left = (ms: number) => Math.max(0, begun + ms - performance.now());
     // The bar's value for screen readers, a few times a second: a cheap write, not a redraw.
-    const begun = performance.now();
     const tell = setInterval(() => {
       const v = Math.min(1, (performance.now() - begun) / animationMs);
-      bar.current?.setAttribute('aria-valuenow', v.toFixed(2));
+      progress()?.setAttribute('aria-valuenow', v.toFixed(2));
     }, 250);
     const still = setTimeout(() => {
       clearInterval(tell);
-      bar.current?.setAttribute('aria-valuenow', '1');
+      progress()?.setAttribute('aria-valuenow', '1');
       onStill();
-    }, animationMs);
+    }, left(animationMs));
     // The wait runs from the splash's first showing, as long as the user was promised.
     const wait = setTimeout(() => {
       if (!shown.current) return;
@@ -64,7 +80,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
         if (ads.adsConfig) startAds(ads.adsConfig);
         cancelNext = nextTurn(() => shown.current && onDone());
       });
-    }, config.splashWaitMs);
+    }, left(config.splashWaitMs));
     const stop = () => {
       shown.current = false;
       clearInterval(tell);
@@ -83,24 +99,26 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
     };
   }, [ads, onStill, onDone, onBack]);
 
+  if (adopted) return null;
+  // The same markup as the page's own splash in index.html.
   return (
-    <main className={styles.splash}>
-      <div className={styles.gapTop} />
-      <img className={styles.logo} src="/assets/der.svg" alt="Pitchora HD" />
-      <div className={styles.gap} />
-      <p className={styles.title}>PITCHORA</p>
-      <p className={styles.line1}>Your Ultimate Pitchora</p>
-      <p className={styles.line2}>Companion</p>
-      <div className={styles.gap} />
+    <main className="splash-screen">
+      <div className="splash-gap-top" />
+      <img className="splash-logo" src="/assets/der.svg" alt="Pitchora HD" />
+      <div className="splash-gap" />
+      <p className="splash-title">PITCHORA</p>
+      <p className="splash-line1">Your Ultimate Pitchora</p>
+      <p className="splash-line2">Companion</p>
+      <div className="splash-gap" />
       <div
         ref={bar}
-        className={styles.track}
+        className="splash-track"
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={0}
       >
-        <div className={styles.fill} />
+        <div className="splash-fill" />
       </div>
     </main>
   );

@@ -67,7 +67,7 @@ describe('shared picture reads', () => {
     replies[0]!.release();
     await until(() => pictureState(src).url !== undefined);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(load.mock.calls[0]![0]).toBe(`http://app.test${src}`);
+    expect((load.mock.calls[0] as unknown[])[0]).toBe(`http://app.test${src}`);
     stopA();
     stopB();
     // A row scrolled back in finds the copy at once.
