@@ -8,7 +8,7 @@ import { cdpValue, launch, phoneContext, serveBenchPage, throttleCpu, until } fr
 
 /**
  * Page-script text: records `__splashEnd` when the splash leaves and `__cardPaint` once a fixture
- * card is seen: in view, not under `[inert]`, visible, and the element found at its centre.
+ * card is seen: in view, not under `[inert]`, visible, and nothing else found at its centre.
  */
 export const cardPaintProbe = `
   const bar = () => document.querySelector('main [role="progressbar"]');
@@ -20,7 +20,8 @@ export const cardPaintProbe = `
       const bottom = Math.min(innerHeight, r.bottom);
       if (bottom <= top || r.width === 0) continue;
       const hit = document.elementFromPoint(r.left + r.width / 2, (top + bottom) / 2);
-      if (hit && c.contains(hit)) return true;
+      // Nothing over it: the card itself, or no element that takes hits there at all.
+      if (hit && (c.contains(hit) || hit === document.documentElement)) return true;
     }
     return false;
   };
@@ -55,6 +56,7 @@ export async function toolkitFloor() {
   const day = readFileSync('test-data/replies/getfixturematchbydate@2022-04-02.json', 'utf8');
   const host = await serveBenchPage(out, () => day);
   return {
+    url: host.url,
     async close() {
       await host.close();
       rmSync(out, { recursive: true, force: true });

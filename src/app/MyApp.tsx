@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type RefObject,
@@ -141,6 +142,18 @@ export function MyApp() {
     };
   }, []);
 
+  // The same element on every redraw: uncovering the main screen redraws none of it.
+  const shell = useMemo(
+    () => (
+      <LoadBoundary>
+        <Suspense fallback={<div className={styles.column} />}>
+          <AppShell />
+          <Built doneRef={shellBuilt} />
+        </Suspense>
+      </LoadBoundary>
+    ),
+    [],
+  );
   const covered = !splashDone;
   // The page's own splash leaves in the same frame as the app's covering goes.
   useLayoutEffect(() => {
@@ -153,12 +166,7 @@ export function MyApp() {
           {(shellWanted || splashDone) && (
             // Under the splash the main screen is drawn but takes no taps and is not announced.
             <div className={styles.under} inert={covered} aria-hidden={covered || undefined}>
-              <LoadBoundary>
-                <Suspense fallback={<div className={styles.column} />}>
-                  <AppShell />
-                  <Built doneRef={shellBuilt} />
-                </Suspense>
-              </LoadBoundary>
+              {shell}
             </div>
           )}
           {covered && (

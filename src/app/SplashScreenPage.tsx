@@ -9,6 +9,9 @@ import './splash.css';
 
 // The animation's length; the styles run it on the compositor, so a busy main thread cannot stall it.
 const animationMs = 4000;
+// The main screen is built beneath from here: a busy day takes over a second at a slow phone's
+// pace, and the compositor keeps the splash moving meanwhile.
+const buildBeneathMs = 1500;
 
 interface PostTask {
   postTask(
@@ -30,7 +33,7 @@ function nextTurn(fn: () => void): () => void {
 }
 
 interface Props {
-  /** The animation has ended: from here nothing moves until the splash leaves. */
+  /** Time to build the main screen beneath, so it is whole when the wait ends. */
   onStill: () => void;
   onDone: () => void;
   /** The system back action during the wait: the app ends and the start work stops. */
@@ -68,10 +71,10 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
       const v = Math.min(1, (performance.now() - begun) / animationMs);
       progress()?.setAttribute('aria-valuenow', v.toFixed(2));
     }, 250);
+    const build = setTimeout(onStill, left(Math.min(buildBeneathMs, config.splashWaitMs)));
     const still = setTimeout(() => {
       clearInterval(tell);
       progress()?.setAttribute('aria-valuenow', '1');
-      onStill();
     }, left(animationMs));
     // The wait runs from the splash's first showing, as long as the user was promised.
     const wait = setTimeout(() => {
@@ -85,6 +88,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
       shown.current = false;
       clearInterval(tell);
       clearTimeout(still);
+      clearTimeout(build);
       clearTimeout(wait);
       cancelNext?.();
     };
