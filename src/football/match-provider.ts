@@ -276,7 +276,7 @@ export class MatchProvider extends ChangeNotifier {
 
   async getallleague(): Promise<void> {
     const list = await this.load('allleaguelist', 'all', async () =>
-      new (await leagues())(this.api).getallleague(),
+      new (await leagues())(this.api, this.startWorker).getallleague(),
     );
     if (list === undefined) return;
     this.allleaguelist = list;
