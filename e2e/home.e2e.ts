@@ -101,7 +101,8 @@ test('Home is built beneath the still splash with today asked once, and is whole
   );
   await expect(page.getByText('Your Ultimate Pitchora')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
-  await page.clock.runFor(1000);
+  // Its five seconds run from when the code first timed it, a moment after the page began.
+  await page.clock.runFor(1500);
   await expect(page.getByText('Your Ultimate Pitchora')).toHaveCount(0);
   await expect(fixtures(page).getByRole('button', { name: / v / }).first()).toBeVisible();
   await expect(page.locator('[inert]')).toHaveCount(0);

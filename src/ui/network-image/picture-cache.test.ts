@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pictureState, setReaderStart, watchPicture } from './picture-cache';
+import { pictureState, preparePictures, setReaderStart, watchPicture } from './picture-cache';
 import { answerReads, type ReadAsk, type ReadNews } from './picture-reads';
 
 beforeAll(() => {
@@ -100,6 +100,25 @@ describe('shared picture reads', () => {
     await until(() => load.mock.calls.length === 3);
     expect(pictureState(src).failed).toBe(false);
     stopAgain();
+  });
+
+  it('pictures prepared ahead are read once, even if a box comes and goes meanwhile', async () => {
+    const replies: ReturnType<typeof slowReply>[] = [];
+    const load = vi.fn(async () => {
+      const r = slowReply();
+      replies.push(r);
+      return r.res;
+    });
+    setReaderStart(() => fakeReader(load as unknown as typeof fetch));
+    const src = fresh();
+    preparePictures([src, src]);
+    await until(() => replies.length === 1);
+    watchPicture(src, vi.fn())();
+    replies[0]!.release();
+    await until(() => pictureState(src).url !== undefined);
+    // Its row scrolls in later and finds the picture ready.
+    watchPicture(src, vi.fn())();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a reader that cannot start leaves the reads to this thread', async () => {

@@ -14,8 +14,12 @@ interface Entry {
   id: number;
   src: string;
   state: PictureState;
+  /** A decoded copy held for a row not drawn yet, so drawing it builds no picture anew. */
+  decoded?: HTMLImageElement;
   users: number;
   reading: boolean;
+  /** Asked for ahead of its row: decoded once read. */
+  prepare?: boolean;
   listeners: Set<() => void>;
   stop?: () => void;
 }
@@ -53,7 +57,17 @@ function update(entry: Entry, next: Partial<PictureState>) {
     entry.stop = undefined;
     byId.delete(entry.id);
   }
+  if (next.url !== undefined && entry.prepare) decode(entry);
   for (const listener of entry.listeners) listener();
+}
+
+function decode(entry: Entry) {
+  entry.prepare = false;
+  if (!entry.state.url || entry.decoded || typeof Image !== 'function') return;
+  const img = new Image();
+  img.src = entry.state.url;
+  entry.decoded = img;
+  img.decode().catch(() => undefined);
 }
 
 function onNews(news: ReadNews) {
@@ -109,8 +123,28 @@ function trim() {
   for (const [src, entry] of entries) {
     if (entries.size <= keptPictures) break;
     if (entry.users > 0) continue;
+    if (entry.reading) continue;
     entries.delete(src);
     if (entry.state.url) URL.revokeObjectURL(entry.state.url);
+  }
+}
+
+/**
+ * Reads and decodes pictures of rows about to be drawn, in idle time: a row that scrolls in
+ * then shows them at once and builds nothing. Already held pictures are left as they are.
+ */
+export function preparePictures(srcs: Iterable<string>): void {
+  for (const src of srcs) {
+    if (entries.size >= keptPictures) return;
+    let entry = entries.get(src);
+    if (entry?.state.failed) continue;
+    if (!entry) {
+      entry = { id: nextId++, src, state: loading, users: 0, reading: false, listeners: new Set() };
+      entries.set(src, entry);
+    }
+    entry.prepare = true;
+    if (entry.state.url) decode(entry);
+    else if (!entry.reading) read(entry);
   }
 }
 
@@ -142,7 +176,7 @@ export function watchPicture(src: string, listener: () => void): () => void {
   return () => {
     held.users--;
     held.listeners.delete(listener);
-    if (held.users === 0 && held.reading) {
+    if (held.users === 0 && held.reading && !held.prepare) {
       held.stop?.();
       held.reading = false;
       byId.delete(held.id);
