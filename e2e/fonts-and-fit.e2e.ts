@@ -319,7 +319,8 @@ test.describe('the band under the live strip', () => {
     // Beneath the splash the screen is hidden from the accessibility tree: found by its label.
     const loading = page.locator('[inert] [aria-label="Loading live matches"]');
     await stillSplash(page, loading, Date.parse('2026-02-12T12:00:00Z'));
-    await page.clock.runFor(1100);
+    // Its five seconds run from when the code first timed it, a moment after the page began.
+    await page.clock.runFor(1500);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     await backButtonReady(page);
   };
