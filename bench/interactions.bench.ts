@@ -40,17 +40,25 @@ const pageProbe = `function (target) {
 
 const value = cdpValue;
 
-/** A finger tap at a point found by `where`, an expression giving {x, y} (shadow roots allowed). */
+/** A finger tap at a point found by `where`, an expression giving {x, y} once it takes taps. */
 async function tapAt(cdp: CDPSession, where: string): Promise<void> {
-  const point = await value<{ x: number; y: number } | null>(cdp, where);
-  if (!point) throw new Error(`nothing at ${where}`);
+  const until_ = Date.now() + 15_000;
+  let point = await value<{ x: number; y: number } | null>(cdp, where);
+  while (!point && Date.now() < until_) {
+    await new Promise((r) => setTimeout(r, 100));
+    point = await value<{ x: number; y: number } | null>(cdp, where);
+  }
+  if (!point) throw new Error(`nothing takes a tap at ${where}`);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+// The element's centre, once the element itself is what a finger meets there.
 const centre = (el: string) =>
   `(() => { const el = ${el}; if (!el) return null; el.scrollIntoView({ block: 'nearest' });
-    const r = el.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`;
+    const r = el.getBoundingClientRect(); const x = r.x + r.width / 2, y = r.y + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && (el === hit || el.contains(hit)) ? { x, y } : null; })()`;
 
 const tile = (i: number) => `document.querySelectorAll('nav[aria-label="Main"] button')[${i}]`;
 const topPage = `[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)`;
