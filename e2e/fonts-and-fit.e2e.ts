@@ -463,6 +463,8 @@ test('news: a long headline leaves the picture seen, a failed picture a modest f
     .click();
   const card = page.locator('button', { hasText: 'A headline that runs' });
   await expect(card).toBeVisible();
+  // The picture's read fails off the screen's thread; its football follows.
+  await expect(card.locator('img')).toBeVisible();
   const [cardBox, titleBox, ballBox] = await card.evaluate((c) =>
     [c, c.lastElementChild!, c.querySelector('img')!].map((e) => {
       const r = e.getBoundingClientRect();

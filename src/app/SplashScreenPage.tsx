@@ -16,8 +16,46 @@ const buildBeneathMs = 1500;
 interface PostTask {
   postTask(
     fn: () => void,
-    options: { priority: 'user-blocking'; signal: AbortSignal },
+    options: { priority: 'user-blocking'; signal: AbortSignal; delay?: number },
   ): Promise<void>;
+}
+
+// How long before its time a deadline is handed to the urgent queue.
+const urgentLeadMs = 100;
+
+/**
+ * Runs `fn` once `ms` have passed, ahead of the queued work of a main screen being built: its
+ * last stretch waits in the scheduler's user-blocking queue, which runs before other tasks.
+ */
+function urgentAfter(fn: () => void, ms: number): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const due = performance.now() + ms;
+  const last = setTimeout(once, ms);
+  let stopUrgent: (() => void) | undefined;
+  const lead = setTimeout(
+    () => {
+      const scheduler = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
+      if (typeof scheduler?.postTask !== 'function') return;
+      const stop = new AbortController();
+      stopUrgent = () => stop.abort();
+      const delay = Math.max(0, due - performance.now());
+      scheduler
+        .postTask(once, { priority: 'user-blocking', signal: stop.signal, delay })
+        .catch(() => {});
+    },
+    Math.max(0, ms - urgentLeadMs),
+  );
+  return () => {
+    done = true;
+    clearTimeout(last);
+    clearTimeout(lead);
+    stopUrgent?.();
+  };
 }
 
 /** Runs `fn` on the next turn of the event loop, ahead of queued background work where it can. */
@@ -77,7 +115,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
       progress()?.setAttribute('aria-valuenow', '1');
     }, left(animationMs));
     // The wait runs from the splash's first showing, as long as the user was promised.
-    const wait = setTimeout(() => {
+    const stopWait = urgentAfter(() => {
       if (!shown.current) return;
       void ads.getads().then(() => {
         if (ads.adsConfig) startAds(ads.adsConfig);
@@ -89,7 +127,7 @@ export function SplashScreenPage({ onStill, onDone, onBack }: Props) {
       clearInterval(tell);
       clearTimeout(still);
       clearTimeout(build);
-      clearTimeout(wait);
+      stopWait();
       cancelNext?.();
     };
     // The toolkit's back handling starts with the main screen; until then the splash answers.
