@@ -1,7 +1,14 @@
 // The translation table, exactly as shipped: odd keys, typos and empty values are the app's own.
 type Table = Record<string, string>;
 
-const rows: [key: string, en?: string, km?: string, vi?: string, br?: string][] = [
+/** The locale codes of the tables, in stored order; a row holds one text per code, in this order. */
+export const locales = ['en_Us', 'km_KH', 'vi_VI', 'br_BR'] as const;
+
+/** A key and its text per locale; `undefined` where the locale keeps the key as written. */
+type Row = readonly [key: string, ...texts: TextsOf<typeof locales>];
+type TextsOf<L extends readonly string[]> = { -readonly [I in keyof L]: string | undefined };
+
+const rows: readonly Row[] = [
   [
     'Sport live tv',
     'Sport live tv',
@@ -88,7 +95,7 @@ const rows: [key: string, en?: string, km?: string, vi?: string, br?: string][] 
 ];
 
 // The app's own words, kept apart from the shipped table: failure notices and fixture states.
-const ownRows: typeof rows = [
+const ownRows: readonly Row[] = [
   [
     'The data for this screen could not be read.',
     'The data for this screen could not be read.',
@@ -126,6 +133,50 @@ const ownRows: typeof rows = [
     'Opções de privacidade',
   ],
   ['Licences', 'Licences', 'អាជ្ញាប័ណ្ណ', 'Giấy phép', 'Licenças'],
+  // How a screen reader hears a match that ended another way than at full time, or has no minute.
+  [
+    '{home} {h}, {away} {a}, after extra time',
+    '{home} {h}, {away} {a}, after extra time',
+    '{home} {h}, {away} {a}, បន្ទាប់ពីម៉ោងបន្ថែម',
+    '{home} {h}, {away} {a}, sau hiệp phụ',
+    '{home} {h}, {away} {a}, após a prorrogação',
+  ],
+  [
+    '{home} {h}, {away} {a}, on penalties',
+    '{home} {h}, {away} {a}, on penalties',
+    '{home} {h}, {away} {a}, ដោយការទាត់ប៉េណាល់ទី',
+    '{home} {h}, {away} {a}, sau loạt sút luân lưu',
+    '{home} {h}, {away} {a}, nos pênaltis',
+  ],
+  [
+    '{home} {h}, {away} {a}, awarded',
+    '{home} {h}, {away} {a}, awarded',
+    '{home} {h}, {away} {a}, លទ្ធផលត្រូវបានប្រគល់',
+    '{home} {h}, {away} {a}, xử thắng',
+    '{home} {h}, {away} {a}, resultado atribuído',
+  ],
+  [
+    '{home} {h}, {away} {a}, walkover',
+    '{home} {h}, {away} {a}, walkover',
+    '{home} {h}, {away} {a}, ឈ្នះដោយគូប្រកួតមិនមក',
+    '{home} {h}, {away} {a}, thắng do đối thủ bỏ cuộc',
+    '{home} {h}, {away} {a}, vitória por W.O.',
+  ],
+  [
+    '{home} {h}, {away} {a}, live',
+    '{home} {h}, {away} {a}, live',
+    '{home} {h}, {away} {a}, ផ្សាយផ្ទាល់',
+    '{home} {h}, {away} {a}, trực tiếp',
+    '{home} {h}, {away} {a}, ao vivo',
+  ],
+  // The drawn words stay English in every language, so the spoken name starts with them.
+  [
+    'VIEW HIGHLIGHTS, {home} v {away}',
+    'VIEW HIGHLIGHTS, {home} v {away}',
+    'VIEW HIGHLIGHTS, {home} ទល់នឹង {away}',
+    'VIEW HIGHLIGHTS, {home} gặp {away}',
+    'VIEW HIGHLIGHTS, {home} x {away}',
+  ],
   [
     'The licence notices could not be loaded.',
     'The licence notices could not be loaded.',
@@ -133,33 +184,54 @@ const ownRows: typeof rows = [
     'Không thể tải thông báo giấy phép.',
     'Não foi possível carregar os avisos de licença.',
   ],
+  [
+    'A new version is available',
+    'A new version is available',
+    'មានកំណែថ្មីហើយ',
+    'Đã có phiên bản mới',
+    'Uma nova versão está disponível',
+  ],
+  ['Reload', 'Reload', 'ផ្ទុកឡើងវិញ', 'Tải lại', 'Recarregar'],
+  [
+    'Page not found',
+    'Page not found',
+    'រកមិនឃើញទំព័រ',
+    'Không tìm thấy trang',
+    'Página não encontrada',
+  ],
+  [
+    'There is nothing at this address.',
+    'There is nothing at this address.',
+    'គ្មានអ្វីនៅអាសយដ្ឋាននេះទេ។',
+    'Không có gì ở địa chỉ này.',
+    'Não há nada neste endereço.',
+  ],
+  [
+    'Go to the main screen',
+    'Go to the main screen',
+    'ទៅកាន់អេក្រង់មេ',
+    'Về màn hình chính',
+    'Ir para a tela principal',
+  ],
 ];
 
 /** How many entries the shipped table has before the screen-reader words. */
 export const shippedEntries = 41;
 
-function column(index: 1 | 2 | 3 | 4, from = rows): Table {
+function column(index: number, from: readonly Row[]): Table {
   const table: Table = {};
   for (const row of from) {
-    const value = row[index];
+    const value = row[index + 1];
     if (value !== undefined) table[row[0]] = value;
   }
   return table;
 }
 
-const table: Record<string, Table> = {
-  en_Us: column(1),
-  km_KH: column(2),
-  vi_VI: column(3),
-  br_BR: column(4),
-};
+const tablesOf = (from: readonly Row[]): Record<string, Table> =>
+  Object.fromEntries(locales.map((code, i) => [code, column(i, from)]));
 
-const own: Record<string, Table> = {
-  en_Us: column(1, ownRows),
-  km_KH: column(2, ownRows),
-  vi_VI: column(3, ownRows),
-  br_BR: column(4, ownRows),
-};
+const table = tablesOf(rows);
+const own = tablesOf(ownRows);
 
 export const LocalString = {
   /** Locale code to key text to translated text, in stored order. */

@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import type { NetworkImageProps } from './NetworkImage';
+import type { NetworkImageProps } from './network-image-props';
 import styles from './NetworkImage.module.css';
 import { pictureState, watchPicture, type PictureState } from './picture-cache';
 import { readableWithProgress, usableSrc } from './read-with-progress';
