@@ -25,6 +25,12 @@ async function fling(page: Page, rate: number) {
   );
   if (rate > 1) await throttleCpu(page, rate);
   await new Promise((r) => setTimeout(r, 3000));
+  // The finger lands on the list itself: shown, uncovered, under the touch point.
+  await until(
+    cdp,
+    `!!document.elementFromPoint(180, 600)?.closest('[data-testid="home-scroller"]') && !document.querySelector('[data-testid="home-scroller"] [class*="held"]')`,
+    30_000,
+  );
   const stop = await startTrace(cdp);
   const from = await value<number>(cdp, 'performance.now()');
   // A quick upward swipe, one move a frame: the browser's own fling carries the list on after
