@@ -24,6 +24,7 @@ import {
 } from './upcoming-logic';
 import styles from './UpcomingGamesPage.module.css';
 import { DatePicker, type DatePickerHandle } from './DatePicker';
+import { appNow } from '../../platform/clock';
 
 const noGroups: readonly never[] = [];
 
@@ -54,7 +55,7 @@ export function UpcomingGamesPage() {
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const failText = useFailureText();
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(() => appNow());
   const [selectedLeague, setSelectedLeague] = useState(ALL);
   const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
   const picker = useRef<DatePickerHandle>(null);

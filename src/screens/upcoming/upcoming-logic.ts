@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { MatchProvider } from '../../football/match-provider';
+import { appNow } from '../../platform/clock';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Wanted } from '../shared/use-load';
 
@@ -9,7 +10,7 @@ export const dayFixtures = (store: MatchProvider, day: string, wanted: Wanted) =
   store.gettodayfixturematch(day, { unlessHeld: true, wanted });
 
 /** "Today", "Yesterday", "Tomorrow" within the current month, else "d MMM yyyy". */
-export function getDateLabel(date: Date, now: Date = new Date()): string {
+export function getDateLabel(date: Date, now: Date = appNow()): string {
   const sameMonth = date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth();
   if (sameMonth) {
     const d = date.getDate();
