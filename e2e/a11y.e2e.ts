@@ -433,7 +433,9 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
       expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, full time$`));
     } else {
       forms.add('minute');
-      expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, \\d+(st|nd|rd|th) minute$`));
+      // A card showing a minute is live, or over after extra time, on penalties or by a ruling.
+      const state = '\\d+(st|nd|rd|th) minute|live|after extra time|on penalties|awarded|walkover';
+      expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, (${state})$`));
     }
   }
   expect(forms.size).toBeGreaterThan(1);
