@@ -141,6 +141,8 @@ export async function openApp(page: Page, path = '/', { at }: { at?: string } = 
  */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+  // The page paints the splash before the code runs; the wait is the app's once it has drawn.
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await page.clock.runFor(5100);
   if (new URL(page.url()).pathname === '/')
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -225,6 +227,7 @@ export async function stillSplash(page: Page, built: Locator, start = Date.now()
   await page.clock.install({ time: start });
   await page.goto('/');
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await page.clock.pauseAt(start + 4000);
   // The build itself runs in real time; the page clock moves only for its frames and idle calls.
   for (let t = 4000; (await built.count()) === 0; t += 5) {

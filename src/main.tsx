@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Adsprovider } from './ads/adsprovider';
 import { MyApp } from './app/MyApp';
+import { pageSplash } from './app/SplashScreenPage';
 import { watchForNewBuild } from './app/new-build';
 import { FilterDateProvider } from './football/filter-date-provider';
 import { MatchProvider } from './football/match-provider';
@@ -48,6 +49,8 @@ function showStartupError(
     screen.append(list);
   }
   root.replaceChildren(screen);
+  // The page's own splash would cover the message.
+  pageSplash()?.remove();
   if (!retry) return Promise.resolve();
   const button = document.createElement('button');
   button.type = 'button';
