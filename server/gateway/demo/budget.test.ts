@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBudget, megabytes } from '../../lru';
 import type { Args } from '../methods';
 import { createDemo } from '.';
+import { Engine } from './engine';
+import type { Plan } from './schedule';
+import { firstSeason, lastSeason } from './world';
 
 // With a budget far too small for its working set the demo drops and rebuilds schedules,
 // stories and texts all the time: every answer must still be the one a roomy demo gives.
@@ -53,4 +56,32 @@ describe('the demo world under a small cache budget', () => {
     expect(b.body).toBe(a.body);
     expect(b.etag).toMatch(/^"[\w-]{22}"$/);
   });
+});
+
+// A budget too small for any calendar still keeps the last one built of each, outside the budget:
+// that must stay one season per calendar, or the held memory grows with the seasons asked.
+describe('calendars kept outside the cache budget', () => {
+  it('keeps the latest season of each of the five calendars and drops every earlier one', () => {
+    const engine = new Engine(7, new MemoryBudget(1));
+    const { world } = engine;
+    // One competition of each calendar: the shared August-to-May one, each March-to-November country's.
+    const calendars = [
+      world.continental,
+      ...world.competitions.filter((c) => c.calendarYear && c.kind === 'cup'),
+    ];
+    expect(calendars).toHaveLength(1 + world.countries.filter((c) => c.calendarYear).length);
+    const built = new Map<number, Plan[]>();
+    for (let season = firstSeason; season <= lastSeason; season++) {
+      const plans = calendars.map((c) => engine.plan(c, season));
+      // Asked again, after the other calendars: nothing is built anew.
+      calendars.forEach((c, i) => expect(engine.plan(c, season)).toBe(plans[i]));
+      built.set(season, plans);
+    }
+    const latest = built.get(lastSeason)!;
+    calendars.forEach((c, i) => expect(engine.plan(c, lastSeason)).toBe(latest[i]));
+    for (const season of [firstSeason, lastSeason - 1]) {
+      const before = built.get(season)!;
+      calendars.forEach((c, i) => expect(engine.plan(c, season)).not.toBe(before[i]));
+    }
+  }, 60_000);
 });

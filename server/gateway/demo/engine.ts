@@ -71,7 +71,12 @@ export class Engine {
       this.world,
       {
         winner: (fx) => (this.story(fx).winner === 1 ? fx.away : fx.home),
-        order: (fixtures, clubs) => this.table(fixtures, Infinity, clubs).map((row) => row.club),
+        // The final order only: a table's movement since the round before is not needed here.
+        order: (fixtures, clubs) =>
+          this.rank(
+            fixtures.filter((fx) => this.finishedAt(fx, Infinity)),
+            clubs,
+          ).map((row) => row.club),
       },
       budget.cache(),
     );
