@@ -16,7 +16,7 @@ import {
   top,
   type World,
 } from './demo-world';
-import { test as base, expect, fault, openApp, resetHost } from './fixtures';
+import { test as base, expect, fault, nextFrame, openApp, resetHost } from './fixtures';
 
 // A build whose requests give up after three seconds, so a silent source is a short wait.
 const timeoutMs = 3000;
@@ -327,7 +327,8 @@ test.describe('video player', () => {
     await asked;
     await expect(page.getByRole('alert')).toContainText('This stream could not be played.');
     await page.goBack();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('list', { name: 'Streams' })).toBeVisible();
+    await nextFrame(page);
     expect(errors).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
 import {
   animationsDone,
+  answerLanded,
   callsOf,
   expect,
   fault,
@@ -512,6 +513,7 @@ test.describe('Head to Head tab', () => {
     await tab(page, 'Head to Head').click();
     // The tab's chain asks for the fixture again, slowly, then would ask for its table.
     await fault(page, 'getfixturedetails', { delayMs: 3000, times: 1 });
+    const slow = page.waitForRequest((r) => r.url().includes('/getfixturedetails'));
     await tab(page, 'Standings').click();
     await tab(page, 'Head to Head').click();
     const before = asked.length;
@@ -522,7 +524,8 @@ test.describe('Head to Head tab', () => {
     await expect(top(page).getByRole('row').filter({ hasText: 'Everton' })).toBeVisible({
       timeout: 12_000,
     });
-    await page.waitForTimeout(1000);
+    // The closed chain's fixture has come back: its table would be asked now.
+    await answerLanded(page, slow);
     expect(asked.slice(before).filter((u) => u.includes('league=1&'))).toEqual([]);
     await expect(top(page).getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
   });
