@@ -7,6 +7,7 @@ import {
   demoOptions,
   now,
   matchTab,
+  matchTabNames,
   openLeague,
   openLeagues,
   openLive,
@@ -214,12 +215,12 @@ async function mainScreens(page: Page, check: Check): Promise<string[]> {
   return found;
 }
 
-/** A live fixture's match centre on each of its six tabs. */
+/** A live fixture's match centre on each of its tabs. */
 async function matchCentre(page: Page, check: Check): Promise<string[]> {
   const found: string[] = [];
   await openLive(page, world);
   await openMatch(page, world.a);
-  for (const name of ['Info', 'Stats', 'Lineup', 'Head to Head', 'Standings', 'Highlights']) {
+  for (const name of await matchTabNames(top(page))) {
     await matchTab(top(page), name).click();
     await expect(matchTab(top(page), name)).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByRole('status', { name: /Loading/ })).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { matchTabKeys } from '../src/screens/shared/match-tab-keys';
 import { anyMatchCard, expect, matchCardName, openApp } from './fixtures';
 
 // The demo world at a moment with live fixtures in sixteen competitions, three of them leagues.
@@ -105,6 +106,12 @@ export const card = (scope: Page | Locator, f: Fixture) =>
 export const header = (scope: Locator) => scope.getByRole('region', { name: 'Match header' });
 export const matchTab = (scope: Locator, name: string) =>
   scope.getByRole('tablist', { name: 'Match tabs' }).getByRole('tab', { name, exact: true });
+/** The match centre's tab names as its strip shows them, one for each key of the app's tab table. */
+export async function matchTabNames(scope: Locator | Page): Promise<string[]> {
+  const tabs = scope.getByRole('tablist', { name: 'Match tabs' }).getByRole('tab');
+  await expect(tabs).toHaveCount(matchTabKeys.length);
+  return (await tabs.allTextContents()).map((t) => t.trim());
+}
 export const rowsOf = (scope: Locator) => scope.getByRole('button', { name: anyMatchCard });
 export const names = (f: Fixture) => [f.teams.home.name, f.teams.away.name];
 

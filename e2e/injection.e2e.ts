@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { now } from './demo-world';
+import { matchTabNames, now } from './demo-world';
 import { anyMatchCard, expect, openApp, test } from './fixtures';
 import { fixtures } from './home-helpers';
 
@@ -132,7 +132,7 @@ test('hostile text and addresses in every reply field stay text and never run', 
   await fixtures(page).getByRole('button', { name: anyMatchCard }).first().click();
   const tabs = page.getByRole('tablist', { name: 'Match tabs' });
   await expect(tabs).toBeVisible();
-  for (const name of ['Info', 'Stats', 'Lineup', 'Head to Head', 'Standings', 'Highlights']) {
+  for (const name of await matchTabNames(page)) {
     await tabs.getByRole('tab', { name, exact: true }).click();
     await page.clock.runFor(1500);
     await clean(page);

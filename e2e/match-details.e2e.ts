@@ -5,7 +5,6 @@ import type { Locator, Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
 import {
   animationsDone,
-  answerLanded,
   callsOf,
   expect,
   fault,
@@ -500,7 +499,7 @@ test.describe('Head to Head tab', () => {
     await expect(page.getByText('Head to Head not available', { exact: true })).toBeVisible();
   });
 
-  test('a Standings tab closed during its chain leaves the next match centre its own table', async ({
+  test('a Standings tab closed while its table is on its way leaves the next match centre its own table', async ({
     page,
   }) => {
     const asked: string[] = [];
@@ -511,21 +510,22 @@ test.describe('Head to Head tab', () => {
     await openMatch(page, '/match/900003/66/33/4');
     await expect(page.getByRole('table')).toHaveCount(8);
     await tab(page, 'Head to Head').click();
-    // The tab's chain asks for the fixture again, slowly, then would ask for its table.
-    await fault(page, 'getfixturedetails', { delayMs: 3000, times: 1 });
-    const slow = page.waitForRequest((r) => r.url().includes('/getfixturedetails'));
+    // The tab's table comes slowly and the tab closes while it is on its way.
+    await fault(page, 'getstanding', { delayMs: 4000, times: 1 });
+    const worldCup = (u: string) => u.includes('/getstanding') && u.includes('league=1&');
+    const sent = page.waitForRequest((r) => worldCup(r.url()));
+    const late = page.waitForResponse((r) => worldCup(r.url()));
     await tab(page, 'Standings').click();
+    await sent;
     await tab(page, 'Head to Head').click();
     const before = asked.length;
-    await fault(page, 'getstanding', { delayMs: 4000, times: 1 });
     await meetings(page).first().click();
     await expect(header(top(page))).toContainText('Chievo');
     await tab(top(page), 'Standings').click();
     await expect(top(page).getByRole('row').filter({ hasText: 'Everton' })).toBeVisible({
       timeout: 12_000,
     });
-    // The closed chain's fixture has come back: its table would be asked now.
-    await answerLanded(page, slow);
+    await late;
     expect(asked.slice(before).filter((u) => u.includes('league=1&'))).toEqual([]);
     await expect(top(page).getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
   });
@@ -597,9 +597,9 @@ test.describe('Standings tab', () => {
       'aria-selected',
       'true',
     );
-    // The swipe turned the filter, not the match tab.
+    // The swipe turned the filter, not the match tab; the tab read the match centre's fixture.
     await expect(tab(page, 'Standings')).toHaveAttribute('aria-selected', 'true');
-    expect(await callsOf(page, 'getfixturedetails')).toBe(2);
+    expect(await callsOf(page, 'getfixturedetails')).toBe(1);
   });
 
   test('a competition with groups shows one card per group', async ({ page }) => {

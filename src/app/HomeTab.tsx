@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { HomePage } from '../screens/home/HomePage';
+import { firstHomeShowing, markHomeShown } from '../screens/home/start-day';
 import styles from './HomeTab.module.css';
 import { reloadable } from './reloadable';
 
@@ -25,21 +26,21 @@ const list = (
 
 // How long the fixtures wait unseen for the strip to take its height.
 const holdAtMostMs = 1000;
-// Later showings follow a tap, and a shift right after a tap is the user's own: no wait then.
-let shownBefore = false;
 
 export function HomeTab() {
+  const [first] = useState(firstHomeShowing);
   // The strip's loading band goes when nothing is live: the fixtures are shown once it has.
-  const [held, setHeld] = useState(() => !shownBefore);
+  // Later showings follow a tap, and a shift right after a tap is the user's own: no wait then.
+  const [held, setHeld] = useState(first);
   const [strip] = useState(() => (
     <Suspense fallback={<div className={styles.stripSlot} />}>
       <LeagueCustomMatch onSettled={() => setHeld(false)} />
     </Suspense>
   ));
   useEffect(() => {
-    shownBefore = true;
+    markHomeShown();
     const id = setTimeout(() => setHeld(false), holdAtMostMs);
     return () => clearTimeout(id);
   }, []);
-  return <HomePage strip={strip} list={list} held={held} />;
+  return <HomePage strip={strip} list={list} held={held} firstShowing={first} />;
 }

@@ -10,9 +10,8 @@ import {
 } from 'react';
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
 import { MatchProvider } from '../football/match-provider';
-import { debugLog } from '../platform/debug-log';
 import { exitApp } from '../platform/exit';
-import { dayKey } from '../screens/shared/day-key';
+import { askStartDay } from '../screens/home/start-day';
 import { paths } from '../screens/shared/paths';
 import { useRead } from '../state/holders';
 import { installScaling } from '../theme/scaling';
@@ -87,10 +86,7 @@ export function MyApp() {
   const store = useRead(MatchProvider);
   const buildShell = useCallback(() => {
     // The Home tab's first request for today starts with its build, not after its mount.
-    if (location.pathname === paths.main)
-      store
-        .gettodayfixturematch(dayKey(new Date()))
-        .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
+    if (location.pathname === paths.main) askStartDay(store);
     startTransition(() => setShellWanted(true));
   }, [store]);
   const [ended, setEnded] = useState(false);

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MatchProvider, type KeyedList } from '../football/match-provider';
 import type { ChannelArgs } from '../platform/channel';
-import { fixtureDetails, fixtureTable, meetings } from '../screens/match-details/match-loads';
+import { fixtureDetails, matchTable, meetings } from '../screens/match-details/match-loads';
 import { seasonFixtures, seasonTable } from '../screens/league/league-loads';
 import type { LoadState, Wanted } from '../screens/shared/use-load';
 import { useStoreList } from '../screens/shared/use-store-list';
@@ -82,11 +82,11 @@ const rows: Row[] = [
     name: 'match centre details -> standings',
     closed: [
       { list: 'singlefixturelist', key: '1145526', load: fixtureDetails },
-      { list: 'standinglist', key: '4-2024', load: fixtureTable(1145526, 4, 2024) },
+      { list: 'standinglist', key: '4-2024', load: matchTable(4, 2024) },
     ],
     open: [
       { list: 'singlefixturelist', key: '1208397', load: fixtureDetails },
-      { list: 'standinglist', key: '39-2024', load: fixtureTable(1208397, 39, 2024) },
+      { list: 'standinglist', key: '39-2024', load: matchTable(39, 2024) },
     ],
     isClosed: (c) => c.args.fixtureid === 1145526 || c.args.league === 4,
     own: (s) =>
@@ -154,7 +154,10 @@ describe('a closed screen leaves the open one its own answer', () => {
   it.each(cases)('$name: closed lands $order the open answer', async (row) => {
     const w = world();
     const view = mount(w.screen(row.closed, 'closed'));
-    await vi.waitFor(() => expect(w.calls.some(row.isClosed)).toBe(true));
+    // Each of the closed screen's lists has asked before it closes.
+    await vi.waitFor(() =>
+      expect(w.calls.filter(row.isClosed).length).toBeGreaterThanOrEqual(row.closed.length),
+    );
     // Close: the open screen replaces it (or, for Home, the day changes in place).
     const asked = w.calls.length;
     view.rerender(w.screen(row.open, row.sameScreen ? 'closed' : 'open'));

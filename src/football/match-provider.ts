@@ -7,6 +7,7 @@ import type { Singlefixture } from '../models/singlefixture';
 import type { Standings } from '../models/standings';
 import type { TopScore } from '../models/top-score';
 import { ChangeNotifier } from '../state/change-notifier';
+import { KeyedHolder, type Wanted } from '../state/keyed-holder';
 import { debugLog } from '../platform/debug-log';
 import { footballApiPlugin, type FootballApi } from './football-api';
 import { startGroupingWorker, type GroupingWorkerStart } from './grouped-fetch';
@@ -20,32 +21,37 @@ const leagues = () => import('./http-league').then((m) => m.HttpLeague);
 const standing = () => import('./httpstanding').then((m) => m.Httpstanding);
 const topscore = () => import('./httptopscore').then((m) => m.Httptopscore);
 
-/**
- * The lists whose answer depends on what was asked, so a screen can tell its own from another's.
- * A live list's key names the load that filled it; a failed live load leaves it without one.
- */
-export type KeyedList =
-  | 'livematchlist'
-  | 'customlivematchlist'
-  | 'todayfixturelist'
-  | 'singlefixturelist'
-  | 'h2hlist'
-  | 'allleaguelist'
-  | 'leaguefixturelist'
-  | 'standinglist'
-  | 'topscorelist';
-
-/** Whether the screen that asked still wants the answer: false once it closed or its key changed. */
-export type Wanted = () => boolean;
-const always: Wanted = () => true;
-
-interface Request {
-  readonly id: number;
-  readonly key: string;
-  /** Everyone who asked for it; it is wanted while one of them wants it. */
-  readonly askers: Wanted[];
-  answer: Promise<unknown> | undefined;
+/** The live strip's two lists, stored together so no reader sees one new and one old. */
+export interface LiveStrip {
+  readonly customlivematchlist: readonly Leaguematch[];
+  readonly alllivematchlist: readonly Matchlist[];
 }
+
+const noLiveStrip = (): LiveStrip => ({ customlivematchlist: [], alllivematchlist: [] });
+
+/**
+ * The lists whose answer depends on what was asked, one holder each, so a screen can tell its own
+ * from another's and watches its own list only. A live list's key names the load that filled it;
+ * a failed live load leaves it without one.
+ */
+const keyedLists = () => ({
+  livematchlist: new KeyedHolder<readonly Leaguematch[]>([]),
+  todayfixturelist: new KeyedHolder<readonly Leaguematch[]>([]),
+  customlivematchlist: new KeyedHolder<LiveStrip>(noLiveStrip()),
+  singlefixturelist: new KeyedHolder<readonly Singlefixture[]>([]),
+  h2hlist: new KeyedHolder<readonly HeadtoHead[]>([]),
+  allleaguelist: new KeyedHolder<readonly Allleague[]>([]),
+  leaguefixturelist: new KeyedHolder<readonly Leaguefixture[]>([]),
+  standinglist: new KeyedHolder<readonly Standings[]>([]),
+  topscorelist: new KeyedHolder<readonly TopScore[]>([]),
+});
+
+export type KeyedLists = ReturnType<typeof keyedLists>;
+export type KeyedList = keyof KeyedLists;
+/** What one keyed list holds. */
+export type ListValue<L extends KeyedList> = KeyedLists[L]['value'];
+
+export type { Wanted };
 
 /** The key of a league season's lists: "league-season". */
 export const seasonKey = (league: number, season: number) => `${league}-${season}`;
@@ -54,124 +60,62 @@ export const seasonKey = (league: number, season: number) => `${league}-${season
 export const pairKey = (home: number | null | undefined, away: number | null | undefined) =>
   `${home ?? ''}-${away ?? ''}`;
 
+const logged = (e: unknown) => {
+  debugLog(String(e));
+  throw e;
+};
+
 /**
- * The app's football data: each list is the last one its operation loaded, replaced as a
- * whole with one notice. A failed operation raises and leaves its list and listeners alone.
- * Each keyed list records what it answers (`keyOf`), and an answer that lands after a newer
- * request of the same list is dropped, so a slow answer never replaces what was asked since.
+ * The app's football data: a table of keyed lists, each the last answer its operation loaded,
+ * replaced as a whole with one notice of its own holder (and one of the store, for what follows
+ * every football load). A failed operation raises and leaves its list and listeners alone; an
+ * answer that lands after a newer request of the same list is dropped.
  */
 export class MatchProvider extends ChangeNotifier {
-  livematchlist: readonly Leaguematch[] = [];
-  todayfixturelist: readonly Leaguematch[] = [];
-  customlivematchlist: readonly Leaguematch[] = [];
-  alllivematchlist: readonly Matchlist[] = [];
-  singlefixturelist: readonly Singlefixture[] = [];
-  h2hlist: readonly HeadtoHead[] = [];
-  allleaguelist: readonly Allleague[] = [];
-  leaguefixturelist: readonly Leaguefixture[] = [];
-  standinglist: readonly Standings[] = [];
-  topscorelist: readonly TopScore[] = [];
-
-  private readonly keys = new Map<KeyedList, string>();
-  private readonly latest = new Map<KeyedList, number>();
-  private requests = 0;
-  /** Each keyed list's requests still on their way, oldest first. */
-  private readonly pending = new Map<KeyedList, Request[]>();
-  /** The request whose answer each keyed list holds. */
-  private readonly stored = new Map<KeyedList, number>();
+  readonly lists: KeyedLists = keyedLists();
 
   constructor(
     private readonly api: FootballApi = footballApiPlugin,
     private readonly startWorker: GroupingWorkerStart = startGroupingWorker,
   ) {
     super();
+    for (const list of Object.values(this.lists)) list.addListener(() => this.notifyListeners());
+  }
+
+  get livematchlist() {
+    return this.lists.livematchlist.value;
+  }
+  get todayfixturelist() {
+    return this.lists.todayfixturelist.value;
+  }
+  get customlivematchlist() {
+    return this.lists.customlivematchlist.value.customlivematchlist;
+  }
+  get alllivematchlist() {
+    return this.lists.customlivematchlist.value.alllivematchlist;
+  }
+  get singlefixturelist() {
+    return this.lists.singlefixturelist.value;
+  }
+  get h2hlist() {
+    return this.lists.h2hlist.value;
+  }
+  get allleaguelist() {
+    return this.lists.allleaguelist.value;
+  }
+  get leaguefixturelist() {
+    return this.lists.leaguefixturelist.value;
+  }
+  get standinglist() {
+    return this.lists.standinglist.value;
+  }
+  get topscorelist() {
+    return this.lists.topscorelist.value;
   }
 
   /** What the list holds the answer to: a day, a fixture id, "home-away" or "league-season". */
   keyOf(list: KeyedList): string | undefined {
-    return this.keys.get(list);
-  }
-
-  /** Marks a new live request of a list; answers of the requests before it are dropped. */
-  private begin(list: KeyedList): () => boolean {
-    const request = ++this.requests;
-    this.latest.set(list, request);
-    return () => this.latest.get(list) === request;
-  }
-
-  /**
-   * Loads a keyed list; resolves with the answer only when it is to be stored: someone still
-   * wants it, and no newer answer is held nor a newer wanted request on its way. A request of a
-   * screen that closed (`wanted` false) is not made, and when on its way it supersedes nothing.
-   * Asking again for the key of the newest request on its way joins that request.
-   */
-  private load<T>(
-    list: KeyedList,
-    key: string,
-    fetch: () => Promise<T>,
-    wanted: Wanted = always,
-  ): Promise<T | undefined> {
-    if (!wanted()) return Promise.resolve(undefined);
-    const queue = this.pending.get(list) ?? [];
-    const newest = queue.at(-1);
-    if (newest?.key === key) {
-      newest.askers.push(wanted);
-      return newest.answer as Promise<T | undefined>;
-    }
-    const request: Request = { id: ++this.requests, key, askers: [wanted], answer: undefined };
-    const isWanted = (r: Request) => r.askers.some((w) => w());
-    const settle = () =>
-      this.pending.set(
-        list,
-        (this.pending.get(list) ?? []).filter((r) => r !== request),
-      );
-    const answer = (async () => {
-      let fetched: T;
-      try {
-        fetched = await fetch();
-      } finally {
-        settle();
-      }
-      const others = this.pending.get(list) ?? [];
-      if (!isWanted(request)) return undefined;
-      if ((this.stored.get(list) ?? 0) > request.id) return undefined;
-      if (others.some((r) => r.id > request.id && isWanted(r))) return undefined;
-      this.stored.set(list, request.id);
-      this.keys.set(list, key);
-      return fetched;
-    })();
-    request.answer = answer;
-    this.pending.set(list, [...queue, request]);
-    return answer;
-  }
-
-  /**
-   * A live load: a failure empties its lists and notifies like an empty answer, but leaves the
-   * list without a key and is raised, so the screen that asked can tell it from "none live".
-   */
-  private async loadLive<T>(
-    list: 'livematchlist' | 'customlivematchlist',
-    key: string,
-    fetch: () => Promise<T>,
-    empty: T,
-    store: (answer: T) => void,
-  ): Promise<void> {
-    const isLatest = this.begin(list);
-    let answer = empty;
-    let failure: unknown = null;
-    try {
-      answer = await fetch();
-    } catch (e) {
-      debugLog(String(e));
-      failure = e ?? new Error('live load failed');
-    }
-    if (isLatest()) {
-      store(answer);
-      if (failure === null) this.keys.set(list, key);
-      else this.keys.delete(list);
-      this.notifyListeners();
-    }
-    if (failure !== null) throw failure;
+    return this.lists[list].key;
   }
 
   /** Never fails: a failure reads as no live fixtures. */
@@ -179,17 +123,19 @@ export class MatchProvider extends ChangeNotifier {
     await this.loadlivematch('live').catch(() => undefined);
   }
 
-  /** The live fixtures by league for the load named `key`; a failure is raised after storing none. */
+  /**
+   * The live fixtures by league for the load named `key`: a failure empties the list and notifies
+   * like an empty answer, but leaves it without a key and is raised, so the screen can tell it
+   * from "none live".
+   */
   loadlivematch(key: string): Promise<void> {
-    return this.loadLive(
-      'livematchlist',
-      key,
-      async () => new (await live())(this.api, this.startWorker).fetchlivematch(),
-      [],
-      (groups) => {
-        this.livematchlist = groups;
-      },
-    );
+    return this.lists.livematchlist
+      .loadLatest(
+        key,
+        async () => new (await live())(this.api, this.startWorker).fetchlivematch(),
+        [],
+      )
+      .catch(logged);
   }
 
   /**
@@ -201,22 +147,13 @@ export class MatchProvider extends ChangeNotifier {
     date: string,
     { unlessHeld = false, wanted }: { unlessHeld?: boolean; wanted?: Wanted } = {},
   ): Promise<void> {
-    if (
-      unlessHeld &&
-      !this.pending.get('todayfixturelist')?.length &&
-      this.keyOf('todayfixturelist') === date
-    )
-      return;
-    const groups = await this.load(
-      'todayfixturelist',
+    const list = this.lists.todayfixturelist;
+    if (unlessHeld && !list.loading && list.key === date) return;
+    await list.load(
       date,
       async () => new (await fixtures())(this.api, this.startWorker).getFutureMatch(date),
       wanted,
     );
-    // The same answer again (the day asked once more later) changes nothing on screen.
-    if (groups === undefined || groups === this.todayfixturelist) return;
-    this.todayfixturelist = groups;
-    this.notifyListeners();
   }
 
   /** Never fails: a failure reads as no live fixtures. */
@@ -229,93 +166,64 @@ export class MatchProvider extends ChangeNotifier {
    * failure, which empties both and is raised (the other answer is then dropped).
    */
   loadcustomlivematch(key: string): Promise<void> {
-    const empty: [Leaguematch[], Matchlist[]] = [[], []];
-    return this.loadLive(
-      'customlivematchlist',
-      key,
-      async () => {
-        const service = new (await live())(this.api, this.startWorker);
-        return Promise.all([service.fetchlivematch(), service.fetchalllivematch()]);
-      },
-      empty,
-      ([grouped, all]) => {
-        // Both lists change together, so no reader ever sees one new and one old.
-        this.customlivematchlist = grouped;
-        this.alllivematchlist = all;
-      },
-    );
+    const fetch = async (): Promise<LiveStrip> => {
+      const service = new (await live())(this.api, this.startWorker);
+      const [grouped, all] = await Promise.all([
+        service.fetchlivematch(),
+        service.fetchalllivematch(),
+      ]);
+      return { customlivematchlist: grouped, alllivematchlist: all };
+    };
+    return this.lists.customlivematchlist.loadLatest(key, fetch, noLiveStrip()).catch(logged);
   }
 
-  async getsinglematchinfo(fixtureid: number, wanted?: Wanted): Promise<void> {
-    const list = await this.load(
-      'singlefixturelist',
+  getsinglematchinfo(fixtureid: number, wanted?: Wanted): Promise<void> {
+    return this.lists.singlefixturelist.load(
       String(fixtureid),
       async () => new (await single())(this.api).getsinglefixture(fixtureid),
       wanted,
     );
-    if (list === undefined) return;
-    this.singlefixturelist = list;
-    this.notifyListeners();
   }
 
-  async geth2h(
+  geth2h(
     home: number | null | undefined,
     away: number | null | undefined,
     wanted?: Wanted,
   ): Promise<void> {
-    const list = await this.load(
-      'h2hlist',
+    return this.lists.h2hlist.load(
       pairKey(home, away),
       async () => new (await h2h())(this.api).getheadtohead(home, away),
       wanted,
     );
-    if (list === undefined) return;
-    this.h2hlist = list;
-    this.notifyListeners();
   }
 
-  async getallleague(): Promise<void> {
-    const list = await this.load('allleaguelist', 'all', async () =>
+  getallleague(): Promise<void> {
+    return this.lists.allleaguelist.load('all', async () =>
       new (await leagues())(this.api).getallleague(),
     );
-    if (list === undefined) return;
-    this.allleaguelist = list;
-    this.notifyListeners();
   }
 
-  async getleaguefixture(league: number, season: number, wanted?: Wanted): Promise<void> {
-    const list = await this.load(
-      'leaguefixturelist',
+  getleaguefixture(league: number, season: number, wanted?: Wanted): Promise<void> {
+    return this.lists.leaguefixturelist.load(
       seasonKey(league, season),
       async () => new (await leagues())(this.api).getleaguefixture(league, season),
       wanted,
     );
-    if (list === undefined) return;
-    this.leaguefixturelist = list;
-    this.notifyListeners();
   }
 
-  async getstanding(league: number, season: number, wanted?: Wanted): Promise<void> {
-    const list = await this.load(
-      'standinglist',
+  getstanding(league: number, season: number, wanted?: Wanted): Promise<void> {
+    return this.lists.standinglist.load(
       seasonKey(league, season),
       async () => new (await standing())(this.api).getstanding(league, season),
       wanted,
     );
-    if (list === undefined) return;
-    this.standinglist = list;
-    this.notifyListeners();
   }
 
-  async gettopscore(league: number, season: number, wanted?: Wanted): Promise<void> {
-    const list = await this.load(
-      'topscorelist',
+  gettopscore(league: number, season: number, wanted?: Wanted): Promise<void> {
+    return this.lists.topscorelist.load(
       seasonKey(league, season),
       async () => new (await topscore())(this.api).gettopscore(league, season),
       wanted,
     );
-    if (list === undefined) return;
-    this.topscorelist = list;
-    this.notifyListeners();
   }
 }

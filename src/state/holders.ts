@@ -18,6 +18,15 @@ function useRegistry(): HolderRegistry {
   return registry;
 }
 
+function readFrom<T extends ChangeNotifier>(
+  registry: HolderRegistry | null,
+  source: HolderClass<T> | T,
+): T {
+  if (typeof source !== 'function') return source;
+  if (!registry) throw new Error('state holders are not registered above this screen');
+  return registry.read(source as HolderClass<T>);
+}
+
 /** The holder, read once: no redraw when it changes. */
 export function useRead<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return useRegistry().read(type);
@@ -47,7 +56,8 @@ const sameFields = (a: object, b: object) => {
  * if the holder changes while it is drawn. `pick` must return a flat object.
  */
 export function useWatchedCopy<T extends ChangeNotifier, S extends object>(
-  type: HolderClass<T>,
+  /** An app-wide holder by class, or one holder within it (one keyed list of the store). */
+  source: HolderClass<T> | T,
   pick: (holder: T) => S,
   /** What the first frame shows; the holder's fields follow in a transition. Default: them. */
   first?: S,
@@ -58,7 +68,7 @@ export function useWatchedCopy<T extends ChangeNotifier, S extends object>(
    */
   urgent?: (shown: S, next: S) => boolean,
 ): S {
-  const holder = useRegistry().read(type);
+  const holder = readFrom(useContext(HolderContext), source);
   const [copy, setCopy] = useState(() => first ?? pick(holder));
   const shown = useRef(copy);
   const pickRef = useRef(pick);

@@ -2,11 +2,10 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
-import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../state/holders';
-import { dayKey } from '../shared/day-key';
 import { AboveFixturesContext, FixturesHeldContext } from '../shared/above-fixtures';
 import styles from './HomePage.module.css';
+import { askStartDay } from './start-day';
 
 interface Props {
   /** The live strip, scrolling away above the fixtures. */
@@ -15,25 +14,17 @@ interface Props {
   list: ReactNode;
   /** The strip may still change its height: the fixtures are laid out but not shown yet. */
   held?: boolean;
+  /** The first Home of the run, built beneath the splash after the start asked for its day. */
+  firstShowing?: boolean;
 }
 
-// The start asks for today while the first Home is built beneath the splash; that Home takes
-// the answer already in or on its way instead of asking twice. Later visits ask again.
-let shownBefore = false;
-
 /** The Home tab: the live strip scrolls away above the fixtures of the chosen day. */
-export function HomePage({ strip, list, held = false }: Props) {
+export function HomePage({ strip, list, held = false, firstShowing = false }: Props) {
   const tr = useTr();
   const store = useRead(MatchProvider);
 
-  useEffect(() => {
-    // The store records the day of its list, so a late answer cannot pass for a day chosen since.
-    const first = !shownBefore;
-    shownBefore = true;
-    store
-      .gettodayfixturematch(dayKey(new Date()), { unlessHeld: first })
-      .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
-  }, [store]);
+  // The store records the day of its list, so a late answer cannot pass for a day chosen since.
+  useEffect(() => askStartDay(store, { firstShowing }), [store, firstShowing]);
 
   return (
     <>

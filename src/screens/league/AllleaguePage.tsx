@@ -24,7 +24,7 @@ import { Adsprovider } from '../../ads/adsprovider';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import type { Allleague } from '../../models/all-league';
-import { useRead, useWatch } from '../../state/holders';
+import { useRead } from '../../state/holders';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
@@ -36,7 +36,7 @@ import { leagueTitle, searchLeagues, seasonLine } from './league-view';
 
 /** The league catalogue tab: every league with its latest season, filtered by name. */
 export function AllleaguePage() {
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
   const ads = useRead(Adsprovider);
   const router = useIonRouter();
   const failText = useFailureText();

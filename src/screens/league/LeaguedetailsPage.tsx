@@ -8,7 +8,7 @@ import type { Leaguefixture } from '../../models/leaguefixture';
 import { useTr } from '../../i18n/locale';
 import { debugLog } from '../../platform/debug-log';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead, useWatch } from '../../state/holders';
+import { useRead } from '../../state/holders';
 import { intParam } from '../shared/paths';
 import { useStoreList } from '../shared/use-store-list';
 import { useOnTop } from '../shared/use-on-top';
@@ -41,7 +41,7 @@ export function LeaguedetailsPage() {
   const season = intParam(params.season);
   const name = decodedParam(params.name);
   const tr = useTr();
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
   const ads = useRead(Adsprovider);
   const [tab, setTab] = useState(0);
   const onTop = useOnTop();

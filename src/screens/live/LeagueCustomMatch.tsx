@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import type { Leaguematch } from '../../models/leaguemathc';
-import { useWatchedCopy } from '../../state/holders';
+import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
 import { Shimmer, ShimmerBlock } from '../../ui/Shimmer';
@@ -49,16 +49,16 @@ export function buildShimmerCard(key?: number) {
   );
 }
 
-const pickLive = (store: MatchProvider) => ({
-  key: store.keyOf('customlivematchlist'),
-  grouped: store.customlivematchlist,
-  all: store.alllivematchlist,
+const pickLive = (strip: MatchProvider['lists']['customlivematchlist']) => ({
+  key: strip.key,
+  grouped: strip.value.customlivematchlist,
+  all: strip.value.alllivematchlist,
 });
 
 /** The strip of live matches at the top of the Home tab: league tabs over auto-scrolling cards. */
 export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
   // The answer is drawn as a transition over a copy, so its arrival never blocks a frame.
-  const live = useWatchedCopy(MatchProvider, pickLive);
+  const live = useWatchedCopy(useRead(MatchProvider).lists.customlivematchlist, pickLive);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const failText = useFailureText();

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import type { Matchlist } from '../../models/matchlist';
-import { useWatch } from '../../state/holders';
+import { useRead } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { hrefs } from '../shared/paths';
@@ -56,7 +56,7 @@ function LiveLeagueCard({ match, onOpen }: { match: Matchlist; onOpen(m: Matchli
 /** The Matches tab: one card per league with live fixtures, showing its first one. */
 export function LiveMatch2() {
   const tr = useTr();
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
   const router = useIonRouter();
   const failText = useFailureText();
   // Each screen shows the answer to its own load: what is live now, not when it was last asked.

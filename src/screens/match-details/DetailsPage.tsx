@@ -6,8 +6,8 @@ import { BottomBanner, pacedInterstitial } from '../../ads';
 import { MatchProvider } from '../../football/match-provider';
 import { useTr } from '../../i18n/locale';
 import { GreenBar } from '../../ui/GreenBar';
-import { useRead, useWatch } from '../../state/holders';
-import { matchTabAt, matchTabIndex } from '../shared/match-tabs';
+import { useRead } from '../../state/holders';
+import { matchTabAt } from '../shared/match-tab-keys';
 import { intParam } from '../shared/paths';
 import { useStoreList } from '../shared/use-store-list';
 import { useOnTop } from '../shared/use-on-top';
@@ -19,12 +19,11 @@ import { fixtureDetails } from './match-loads';
 export function DetailsPage() {
   const params = useParams();
   const fixtureid = intParam(params.fixtureid);
-  const awayid = intParam(params.awayid);
-  const homeid = intParam(params.homeid);
-  const initialindex = intParam(params.initialindex);
+  // The address's place becomes the tab's key here, and stays a key from then on.
+  const initialTab = matchTabAt(intParam(params.initialindex));
 
   const tr = useTr();
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
   const ads = useRead(Adsprovider);
   const onTop = useOnTop();
 
@@ -37,14 +36,14 @@ export function DetailsPage() {
 
   // Only this fixture's details are drawn: another match centre's answer means ours is not in.
   const key = fixtureid === null ? null : String(fixtureid);
-  const { state, retry, error, refreshFailed } = useStoreList({
+  const { state, retry, error, refreshFailed, value } = useStoreList({
     list: 'singlefixturelist',
     key,
     load: fixtureDetails,
     active: onTop,
     what: `match details ${String(fixtureid)}`,
   });
-  const fixture = state === 'ready' ? store.singlefixturelist[0] : undefined;
+  const fixture = state === 'ready' ? value[0] : undefined;
   return (
     <IonPage>
       <GreenBar title={tr('Match Details')} titleClassName={styles.title} />
@@ -56,12 +55,10 @@ export function DetailsPage() {
           refreshFailed={refreshFailed}
           onTop={onTop}
           fixture={fixture}
-          fixtureid={fixtureid}
-          homeid={homeid}
-          awayid={awayid}
-          initialindex={matchTabIndex(matchTabAt(initialindex))}
+          initialTab={initialTab}
         />
       </IonContent>
+      {/* A new banner follows every football answer while the match centre is open. */}
       <BottomBanner config={ads.adsConfig} renewOn={store} />
     </IonPage>
   );

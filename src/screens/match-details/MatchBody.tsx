@@ -4,13 +4,13 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { useTr } from '../../i18n/locale';
 import { refreshFailedText, useFailureText } from '../shared/failure-text';
-import { matchTabAt } from '../shared/match-tabs';
+import { matchTabKeys, type MatchTabKey } from '../shared/match-tab-keys';
 import type { LoadState } from '../shared/use-load';
 import { EmptyNotice } from './EmptyNotice';
 import { MatchContext } from './match-context';
 import { MatchHeaderCard } from './MatchHeaderCard';
 import { SwipePages } from './SwipePages';
-import { matchTab, matchTabs } from './match-tabs';
+import { matchTab } from './match-tabs';
 import { TabbarBox } from './TabbarBox';
 
 /**
@@ -24,10 +24,7 @@ export function MatchBody({
   refreshFailed = false,
   onTop,
   fixture,
-  fixtureid,
-  homeid,
-  awayid,
-  initialindex,
+  initialTab,
 }: {
   /** "none" when the address names no fixture. */
   state: LoadState | 'none';
@@ -38,22 +35,20 @@ export function MatchBody({
   refreshFailed?: boolean;
   onTop: boolean;
   fixture: Singlefixture | undefined;
-  fixtureid: number | null;
-  homeid: number | null;
-  awayid: number | null;
-  initialindex: number;
+  /** The tab shown first, as the address names it. */
+  initialTab: MatchTabKey;
 }) {
-  const [index, setIndex] = useState(initialindex);
+  const [tab, setTab] = useState(initialTab);
   const tr = useTr();
   const failText = useFailureText();
   // The pill moves at once; the page follows in an interruptible render so a tap never stalls.
-  const page = useDeferredValue(index);
+  const page = useDeferredValue(tab);
   // The page in view is kept as the same element, so moving the pill does not redraw it; the
   // pages read this match centre's fixture from its context.
   const content = useMemo(() => {
-    const { Page } = matchTab(matchTabAt(page));
-    return <Page fixtureid={fixtureid} homeid={homeid} awayid={awayid} />;
-  }, [page, homeid, awayid, fixtureid]);
+    const { Page } = matchTab(page);
+    return <Page />;
+  }, [page]);
   const view = useMemo(() => fixture && { fixture, onTop }, [fixture, onTop]);
   if (state === 'loading') return <Spinner label="Loading match" />;
   if (state === 'failed')
@@ -71,8 +66,8 @@ export function MatchBody({
     <MatchContext.Provider value={view}>
       {refreshFailed && <LoadFailed compact text={tr(refreshFailedText)} onRetry={retry} />}
       <MatchHeaderCard fixture={view.fixture} />
-      <TabbarBox selected={index} onSelect={setIndex} />
-      <SwipePages index={index} count={matchTabs.length} onIndex={setIndex} label="tabs">
+      <TabbarBox selected={tab} onSelect={setTab} />
+      <SwipePages pages={matchTabKeys} shown={tab} onShow={setTab} label="tabs">
         {content}
       </SwipePages>
     </MatchContext.Provider>

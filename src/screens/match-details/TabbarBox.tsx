@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { memo, useEffect, useRef } from 'react';
 import { useTr } from '../../i18n/locale';
 import { rovingIndex, rovingKeyDown } from '../../ui/roving';
+import type { MatchTabKey } from '../shared/match-tab-keys';
 import { matchTabs } from './match-tabs';
 import styles from './TabbarBox.module.css';
 
@@ -10,8 +11,8 @@ export const TabbarBox = memo(function TabbarBox({
   selected,
   onSelect,
 }: {
-  selected: number;
-  onSelect: (index: number) => void;
+  selected: MatchTabKey;
+  onSelect: (tab: MatchTabKey) => void;
 }) {
   const tr = useTr();
   const strip = useRef<HTMLDivElement>(null);
@@ -21,7 +22,7 @@ export const TabbarBox = memo(function TabbarBox({
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const el = strip.current;
-      const tab = el?.children[selected] as HTMLElement | undefined;
+      const tab = el?.querySelector<HTMLElement>('[aria-selected="true"]');
       if (!el || !tab) return;
       const left = tab.offsetLeft - el.offsetLeft;
       if (left < el.scrollLeft || left + tab.offsetWidth > el.scrollLeft + el.clientWidth)
@@ -33,16 +34,16 @@ export const TabbarBox = memo(function TabbarBox({
   return (
     <div className={styles.box}>
       <div ref={strip} className={styles.strip} role="tablist" aria-label="Match tabs">
-        {matchTabs.map((t, i) => (
+        {matchTabs.map((t) => (
           <button
             key={t.key}
             type="button"
             role="tab"
-            aria-selected={i === selected}
+            aria-selected={t.key === selected}
             onKeyDown={rovingKeyDown}
-            tabIndex={rovingIndex(i === selected)}
-            className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
-            onClick={() => onSelect(i)}
+            tabIndex={rovingIndex(t.key === selected)}
+            className={t.key === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => onSelect(t.key)}
           >
             <IonIcon icon={t.icon} aria-hidden="true" className={styles.icon} />
             <span>{tr(t.label)}</span>

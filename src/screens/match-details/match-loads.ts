@@ -5,13 +5,11 @@ import type { Wanted } from '../shared/use-load';
 export const fixtureDetails = (store: MatchProvider, id: string, wanted: Wanted) =>
   store.getsinglematchinfo(Number(id), wanted);
 
-/** The fixture again, then its league season's table while the tab still wants it. */
-export const fixtureTable =
-  (fixtureid: number | null, league: number | null, season: number | null) =>
+/** The table of the match's league season; the fixture itself is the match centre's already. */
+export const matchTable =
+  (league: number | null, season: number | null) =>
   async (store: MatchProvider, _key: string, wanted: Wanted): Promise<void> => {
-    if (league === null || season === null) return;
-    if (fixtureid !== null) await store.getsinglematchinfo(fixtureid, wanted);
-    if (wanted()) await store.getstanding(league, season, wanted);
+    if (league !== null && season !== null) await store.getstanding(league, season, wanted);
   };
 
 /** The earlier meetings of two teams. */

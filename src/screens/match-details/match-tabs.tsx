@@ -7,7 +7,7 @@ import {
   videocam,
 } from 'ionicons/icons';
 import type { ComponentType } from 'react';
-import { matchTabKeys, type MatchTabKey } from '../shared/match-tabs';
+import { matchTabKeys, type MatchTabKey } from '../shared/match-tab-keys';
 import { HeadToHeadPage } from './tabs/HeadToHeadPage';
 import { HighlightsPage } from './tabs/HighlightsPage';
 import { LineUpPage } from './tabs/LineUpPage';
@@ -15,19 +15,13 @@ import { MatchSummaryPage } from './tabs/MatchSummaryPage';
 import { StandingPages } from './tabs/StandingPages';
 import { TimeLinePage } from './tabs/TimeLinePage';
 
-/** What every tab page is given; the fixture itself comes from the match centre's context. */
-export type MatchTabProps = {
-  fixtureid: number | null;
-  homeid: number | null;
-  awayid: number | null;
-};
-
 export type MatchTab = {
   key: MatchTabKey;
   /** English text, translated where drawn. */
   label: string;
   icon: string;
-  Page: ComponentType<MatchTabProps>;
+  /** Takes nothing: the match reaches every tab through the match centre's context. */
+  Page: ComponentType;
 };
 
 // Typed by key, so a key added to the shared order does not compile without its tab here.

@@ -1,4 +1,4 @@
-import { matchTabIndex, type MatchTabKey } from './match-tabs';
+import { matchTabIndex, type MatchTabKey } from './match-tab-keys';
 
 // Every screen's path, with builders so links cannot drift from the route table.
 export const paths = {

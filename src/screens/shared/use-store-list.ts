@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { MatchProvider, type KeyedList } from '../../football/match-provider';
+import { MatchProvider, type KeyedList, type ListValue } from '../../football/match-provider';
 import { debugLog } from '../../platform/debug-log';
 import { useRead } from '../../state/holders';
 import { useLoad, type LoadResult, type Wanted } from './use-load';
@@ -17,28 +17,29 @@ interface Options {
   afterFirstFrame?: boolean;
   /**
    * The key of the copy the screen draws, when it draws a copy of the list rather than the
-   * store's own (it may follow the store a frame later). Default: the store's.
+   * store's own (it may follow the store a frame later); the screen is then redrawn here only
+   * when the list's key changes. Default: the store's, redrawn at each notice of the list.
    */
   loadedKey?: string | undefined;
 }
 
-/** One screen's load of one of the store's keyed lists (see `useLoad`). */
-export function useStoreList({
-  list,
-  key,
-  load,
-  what,
-  active,
-  afterFirstFrame,
-  ...rest
-}: Options): LoadResult & { store: MatchProvider } {
+/**
+ * One screen's load of one of the store's keyed lists (see `useLoad`). The screen watches that
+ * list's holder only: another list's answer never redraws it.
+ */
+export function useStoreList<L extends KeyedList>(
+  options: Options & { list: L },
+): LoadResult & { store: MatchProvider; value: ListValue<L> } {
+  const { list, key, load, what, active, afterFirstFrame, ...rest } = options;
   const store = useRead(MatchProvider);
-  // Redrawn only when the list's key changes, not at every notice of the store.
-  const storeKey = useSyncExternalStore(
-    (onChange) => store.addListener(onChange),
-    () => store.keyOf(list),
+  const holder = store.lists[list];
+  const copied = 'loadedKey' in rest;
+  useSyncExternalStore(
+    (onChange) => holder.addListener(onChange),
+    () => (copied ? holder.key : holder.version),
   );
-  const loadedKey = 'loadedKey' in rest ? rest.loadedKey : storeKey;
+  const storeKey = holder.key;
+  const loadedKey = copied ? rest.loadedKey : storeKey;
   const ask = useCallback((k: string, wanted: Wanted) => load(store, k, wanted), [load, store]);
   const onError = useCallback((err: unknown) => debugLog(`${what} failed: ${String(err)}`), [what]);
   const result = useLoad({
@@ -50,5 +51,5 @@ export function useStoreList({
     afterFirstFrame,
     onError,
   });
-  return { ...result, store };
+  return { ...result, store, value: holder.value as ListValue<L> };
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { VideoIcon } from '../shared/icons';
-import type { MatchTabKey } from '../shared/match-tabs';
+import type { MatchTabKey } from '../shared/match-tab-keys';
 import {
   detailsArgs,
   kickoffText,

@@ -10,11 +10,11 @@ import {
   type ComponentProps,
 } from 'react';
 import { MatchProvider } from '../../football/match-provider';
-import { useWatchedCopy } from '../../state/holders';
+import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
-import type { MatchTabKey } from '../shared/match-tabs';
+import type { MatchTabKey } from '../shared/match-tab-keys';
 import { hrefs } from '../shared/paths';
 import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
@@ -60,9 +60,9 @@ const noGroups: readonly never[] = [];
 
 const nothingYet = { groups: noGroups, key: undefined };
 
-const pickDay = (store: MatchProvider) => ({
-  groups: store.todayfixturelist,
-  key: store.keyOf('todayfixturelist'),
+const pickDay = (day: MatchProvider['lists']['todayfixturelist']) => ({
+  groups: day.value,
+  key: day.key,
 });
 
 const newDay = (shown: { key: string | undefined }, next: { key: string | undefined }) =>
@@ -76,7 +76,12 @@ export function UpcomingGamesPage() {
   // A list already in the store (Home opened again) follows the first frame as a transition.
   // The answer the screen waits for is drawn at once: only its first screen of rows is drawn,
   // and as a transition each other update (the live strip's) would start it over.
-  const held = useWatchedCopy(MatchProvider, pickDay, nothingYet, newDay);
+  const held = useWatchedCopy(
+    useRead(MatchProvider).lists.todayfixturelist,
+    pickDay,
+    nothingYet,
+    newDay,
+  );
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const failText = useFailureText();

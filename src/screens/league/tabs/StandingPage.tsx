@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
-import { useWatch } from '../../../state/holders';
+import { useRead } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
@@ -30,7 +30,7 @@ export function StandingPage({
   active: boolean;
 }) {
   const tr = useTr();
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
   const [view, setView] = useState(0);
   const failText = useFailureText();
   // Only this league season's table is drawn, whoever loaded the store's last one.

@@ -6,7 +6,7 @@ import { Adsprovider } from '../../../ads/adsprovider';
 import { MatchProvider, seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Statistic, TopScore } from '../../../models/top-score';
-import { useRead, useWatch } from '../../../state/holders';
+import { useRead } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
@@ -33,7 +33,7 @@ export function TopScorePage({
 }) {
   const tr = useTr();
   const failText = useFailureText();
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
   const ads = useRead(Adsprovider);
   const [open, setOpen] = useState<string | undefined>(undefined);
   // Tiles draw their statistics once first opened, so a long list stays light.

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { MatchProvider, pairKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { HeadtoHead } from '../../../models/headtohead';
-import { useWatch } from '../../../state/holders';
+import { useRead } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
@@ -52,7 +52,7 @@ function MeetingRow({ meeting, onOpen }: { meeting: HeadtoHead; onOpen: () => vo
 /** Earlier meetings of this match centre's two teams; a tap opens that meeting on top. */
 export function HeadToHeadPage() {
   const tr = useTr();
-  const store = useWatch(MatchProvider);
+  const store = useRead(MatchProvider);
   const router = useIonRouter();
   const { fixture, onTop } = useMatch();
   const failText = useFailureText();

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { MatchProvider, seasonKey } from '../../../football/match-provider';
+import { seasonKey } from '../../../football/match-provider';
 import { useTr } from '../../../i18n/locale';
 import type { Standing, Standings } from '../../../models/standings';
-import { useWatch } from '../../../state/holders';
 import { NetworkImage } from '../../../ui/network-image/NetworkImage';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Spinner } from '../../../ui/Spinner';
@@ -11,13 +10,14 @@ import { refreshFailedText, useFailureText } from '../../shared/failure-text';
 import { useStoreList } from '../../shared/use-store-list';
 import { EmptyNotice } from '../EmptyNotice';
 import { useMatch } from '../match-context';
-import { fixtureTable } from '../match-loads';
+import { matchTable } from '../match-loads';
 import { SwipePages } from '../SwipePages';
 import { useProgressiveCount } from '../use-progressive-count';
 import { rovingIndex, rovingKeyDown } from '../../../ui/roving';
 import styles from './StandingPages.module.css';
 
 const filters = ['All', 'Home', 'Away'] as const;
+const views = filters.map((_, i) => i);
 const block = (row: Standing, index: number) =>
   index === 1 ? row.home : index === 2 ? row.away : row.all;
 
@@ -62,10 +62,9 @@ function datatablelist(standings: Standings, index: number, tr: (t: string) => s
   );
 }
 
-/** The Standings tab: reloads the fixture, then its league's table with All, Home and Away. */
-export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
+/** The Standings tab: the table of this match's league season, with All, Home and Away. */
+export function StandingPages() {
   const tr = useTr();
-  const store = useWatch(MatchProvider);
   const { fixture, onTop } = useMatch();
   const failText = useFailureText();
   const [filter, setFilter] = useState(0);
@@ -73,13 +72,12 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
   const season = fixture.league.season;
   // Only the table of this match's league season is drawn, whoever loaded the store's last one.
   const key = leagueid === null || season === null ? null : seasonKey(leagueid, season);
-  const { state, retry, error, refreshFailed } = useStoreList({
+  const { state, retry, error, refreshFailed, value } = useStoreList({
     list: 'standinglist',
     key,
-    // Every visit loads the fixture again first, then its table.
-    load: fixtureTable(fixtureid, leagueid, season),
+    load: matchTable(leagueid, season),
     active: onTop,
-    what: `standings of fixture ${String(fixtureid)}`,
+    what: `standings of fixture ${String(fixture.fixture.id)}`,
   });
 
   if (key !== null && state === 'loading') return <Spinner label="Loading standings" />;
@@ -87,7 +85,7 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
     return (
       <LoadFailed text={failText(error, 'The standings could not be loaded.')} onRetry={retry} />
     );
-  const standings = key === null ? undefined : store.standinglist[0];
+  const standings = key === null ? undefined : value[0];
   if (!standings) return <EmptyNotice text="Standings is not  available for this match" />;
   return (
     <div className={styles.page}>
@@ -108,7 +106,7 @@ export function StandingPages({ fixtureid }: { fixtureid: number | null }) {
           </button>
         ))}
       </div>
-      <SwipePages index={filter} count={filters.length} onIndex={setFilter} label="standings">
+      <SwipePages pages={views} shown={filter} onShow={setFilter} label="standings">
         {datatablelist(standings, filter, tr)}
       </SwipePages>
     </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTr } from '../../../i18n/locale';
 import type { Event } from '../../../models/singlefixture';
+import { teamView } from '../../../models/team-fields';
 import { useMatch } from '../match-context';
 import { useProgressiveCount } from '../use-progressive-count';
 import { latestFirst } from './event-order';
@@ -136,8 +137,11 @@ function EventRow({
 }
 
 /** The Info tab: the events latest first, then the match information and the meetings. */
-export function TimeLinePage({ homeid, awayid }: { homeid: number | null; awayid: number | null }) {
+export function TimeLinePage() {
   const { fixture } = useMatch();
+  // Sides by the loaded fixture's own teams, as the header card draws them.
+  const homeid = teamView(fixture.teams.home).id;
+  const awayid = teamView(fixture.teams.away).id;
   const events = fixture.events;
   // The store's own list is put in order, as every reader of it expects.
   (events as Event[]).sort(latestFirst);

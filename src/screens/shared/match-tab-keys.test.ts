@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { matchTabAt, matchTabIndex, matchTabKeys } from './match-tabs';
+import { matchTabAt, matchTabIndex, matchTabKeys } from './match-tab-keys';
 import { hrefs } from './paths';
 
 describe('match-centre tabs in the address', () => {
+  const last = matchTabKeys.length - 1;
   it.each([
     [null, 'info'],
     [0, 'info'],
-    [5, 'highlights'],
+    [last, matchTabKeys[last]],
     [-1, 'info'],
-    [6, 'info'],
+    // Past the last tab, whatever the table's length.
+    [last + 1, 'info'],
   ] as const)('index %s opens %s', (index, key) => expect(matchTabAt(index)).toBe(key));
 
   it('every key goes to its own index and back', () => {

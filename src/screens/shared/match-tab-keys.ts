@@ -1,7 +1,7 @@
 /**
- * The match centre's tabs by key, in the order the strip shows them. The address carries a tab's
- * place in this order (`initialindex`); openers in any screen family name the tab by key.
- * The match centre's own list (label, icon, page per key) is screens/match-details/match-tabs.tsx.
+ * The match centre's tabs by key, in the order the strip shows them. A tab is its key everywhere
+ * but in the address, which carries its place in this order (`initialindex`); openers in any
+ * screen family name the tab by key. Label, icon and page per key: match-details/match-tabs.tsx.
  */
 export const matchTabKeys = [
   'info',
@@ -14,7 +14,7 @@ export const matchTabKeys = [
 
 export type MatchTabKey = (typeof matchTabKeys)[number];
 
-/** The tab's place in the strip, as the address carries it. */
+/** The tab's place in the strip, as the address carries it; read only by the address. */
 export const matchTabIndex = (key: MatchTabKey): number => matchTabKeys.indexOf(key);
 
 /** The tab an address's index names; a missing or out-of-range index opens Info. */
