@@ -6,8 +6,9 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { zonesPlugin } from './scripts/lint-zones.mjs';
 
-// Imports flow one way; each zone names what a layer must not reach into, for static imports,
-// re-exports and import() alike. Tests may import the test helpers; shipped code never does.
+// Imports flow one way; each zone names what a layer must not reach into, by any road (imports,
+// re-exports followed through, import(), worker URLs, globs, aliases). Tests may import the test
+// helpers; shipped code never imports them or a test.
 const native = ['@capacitor/*', '@capacitor-community/*'];
 const upper = ['src/app', 'src/screens'];
 const middle = ['src/football', 'src/content', 'src/ads', 'src/ui', 'src/i18n', 'src/theme'];

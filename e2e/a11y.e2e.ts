@@ -224,6 +224,12 @@ async function matchCentre(page: Page, check: Check): Promise<string[]> {
     await matchTab(top(page), name).click();
     await expect(matchTab(top(page), name)).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByRole('status', { name: /Loading/ })).toHaveCount(0);
+    // A tap on a tab past the strip's edge lets Playwright scroll the page too; check from the top.
+    await top(page)
+      .locator('ion-content')
+      .evaluate((c) =>
+        (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
     found.push(...(await check(page, `match ${name}`)));
   }
   return found;
@@ -339,10 +345,11 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
   await tile(page, 'Matches').click();
   await expect(page.getByRole('heading', { name: /^Live Matches \(/ })).toBeVisible();
   await openMatch(page, world.a);
+  const last = (await matchTabNames(top(page))).at(-1)!;
   await matchTab(top(page), 'Info').focus();
   await page.keyboard.press('End');
-  await expect(matchTab(top(page), 'Highlights')).toBeFocused();
-  await expect(matchTab(top(page), 'Highlights')).toHaveAttribute('aria-selected', 'true');
+  await expect(matchTab(top(page), last)).toBeFocused();
+  await expect(matchTab(top(page), last)).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('ArrowRight');
   await expect(matchTab(top(page), 'Info')).toBeFocused();
 });

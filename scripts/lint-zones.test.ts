@@ -1,5 +1,8 @@
 import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // Each case plants one import in a file that does not exist and lints it with the project's
 // own config, so a zone that stops holding fails here.
@@ -82,5 +85,200 @@ describe('import zones', () => {
     ['src/models/x.ts', "import { readInt } from './decode';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await zoneErrors(file, code)).toEqual([]);
+  });
+});
+
+// Imports planted in a small tree of their own, linted with the project's config: the modules they
+// go through exist there, so re-exports, aliases and globs are resolved as in the real tree.
+describe('planted imports', () => {
+  const tree: Record<string, string> = {
+    'tsconfig.json': JSON.stringify({
+      compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] } },
+    }),
+    'src/state/holders.ts': 'export const useWatch = () => 1;\n',
+    'src/platform/url-opener.ts': 'export const openUrl = () => 1;\n',
+    // Adapters may read holders; what they hand on is judged by the importer's zone.
+    'src/platform/watch-again.ts': "export { useWatch } from '../state/holders';\n",
+    'src/platform/bound.ts': "import { useWatch } from '../state/holders';\nexport { useWatch };\n",
+    'src/platform/mixed.ts': "export * from '../state/holders';\nexport const openUrl = () => 1;\n",
+    'src/platform/two-hops.ts': "export * from './watch-again';\n",
+    'src/football/league-grouping.worker.ts': 'export {};\n',
+    'src/football/match-provider.test.ts': 'export const cases = [];\n',
+    'src/football/match-provider.ts': 'export const provider = 1;\n',
+  };
+  let root: string;
+  let planted: ESLint;
+  beforeAll(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'zones-'));
+    for (const [file, text] of Object.entries(tree)) {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), text);
+    }
+    planted = new ESLint({ cwd: root, overrideConfigFile: path.resolve('eslint.config.js') });
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  async function plantedErrors(file: string, code: string): Promise<string[]> {
+    const [result] = await planted.lintText(`${code}\nexport const planted = 1;\n`, {
+      filePath: path.join(root, file),
+    });
+    return (result?.messages ?? [])
+      .filter((m) => m.ruleId === 'zones/imports')
+      .map((m) => m.message);
+  }
+
+  it.each([
+    [
+      'a static import across rooms',
+      'src/football/x.ts',
+      "import { Spinner } from '../ui/Spinner';",
+      'src/ui',
+    ],
+    [
+      'a type-only import of a holder',
+      'src/ui/x.tsx',
+      "import type { HolderClass } from '../state/registry';",
+      'src/state',
+    ],
+    [
+      'a re-export from another family',
+      'src/screens/shared/x.ts',
+      "export * from '../upcoming/FixtureCard';",
+      'screen family',
+    ],
+    [
+      'a literal import()',
+      'src/ads/x.ts',
+      "const p = () => import('../football/match-provider');",
+      'src/football',
+    ],
+    [
+      'a native plugin outside platform',
+      'src/screens/home/x.tsx',
+      "import { App } from '@capacitor/app';",
+      'native code',
+    ],
+    [
+      "a worker from another room's file",
+      'src/ui/x.tsx',
+      "const w = new Worker(new URL('../football/league-grouping.worker.ts', import.meta.url), { type: 'module' });",
+      'src/football',
+    ],
+    [
+      'a shared worker from the app',
+      'src/screens/news/x.tsx',
+      "const w = new SharedWorker(new URL('../../app/sync.worker.ts', import.meta.url));",
+      'src/app',
+    ],
+    ['a tsconfig alias', 'src/football/x.ts', "import { Spinner } from '@/ui/Spinner';", 'src/ui'],
+    [
+      "a holder through platform's re-export",
+      'src/ui/x.tsx',
+      "import { useWatch } from '../platform/watch-again';",
+      'hands on src/state/holders',
+    ],
+    [
+      'a computed import()',
+      'src/app/x.tsx',
+      'const p = (name: string) => import(`../screens/${name}`);',
+      'literal path',
+    ],
+    ['import.meta.glob', 'src/ui/x.tsx', "const ads = import.meta.glob('../ads/*.ts');", 'src/ads'],
+    [
+      'shipped code importing a test',
+      'src/football/x.ts',
+      "import { cases } from './match-provider.test';",
+      'is a test file',
+    ],
+  ])('%s is refused', async (_name, file, code, named) => {
+    const errors = await plantedErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(named);
+  });
+
+  it.each([
+    [
+      'an imported holder exported again',
+      'src/ui/x.tsx',
+      "import { useWatch } from '../platform/bound';",
+      'src/state/holders',
+    ],
+    [
+      'a re-export two hops away',
+      'src/ui/x.tsx',
+      "import { useWatch } from '../platform/two-hops';",
+      'src/state/holders',
+    ],
+    [
+      'a name export * hands on',
+      'src/ui/x.tsx',
+      "import { useWatch } from '../platform/mixed';",
+      'src/state/holders',
+    ],
+    [
+      'a whole module',
+      'src/ui/x.tsx',
+      "import * as p from '../platform/mixed';",
+      'src/state/holders',
+    ],
+    [
+      'a computed worker URL',
+      'src/football/x.ts',
+      'const w = (n: string) => new Worker(new URL(n, import.meta.url));',
+      'literal path',
+    ],
+    [
+      'a glob through an alias',
+      'src/football/x.ts',
+      "const m = import.meta.glob('@/ui/**/*.tsx');",
+      'src/ui',
+    ],
+    [
+      'a glob that takes in tests',
+      'src/football/x.ts',
+      "const m = import.meta.glob('./*.ts');",
+      'test file',
+    ],
+    [
+      'a test through an alias',
+      'src/football/x.ts',
+      "import { cases } from '@/football/match-provider.test';",
+      'test file',
+    ],
+  ])('%s is refused too', async (_name, file, code, named) => {
+    const errors = await plantedErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(named);
+  });
+
+  it.each([
+    [
+      'a worker of its own room',
+      'src/football/x.ts',
+      "const w = new Worker(new URL('./league-grouping.worker.ts', import.meta.url));",
+    ],
+    [
+      'a name of its own beside an export *',
+      'src/ui/x.tsx',
+      "import { openUrl } from '../platform/mixed';",
+    ],
+    ['an adapter', 'src/ui/x.tsx', "import { openUrl } from '@/platform/url-opener';"],
+    [
+      'a glob that leaves tests out',
+      'src/football/x.ts',
+      "const m = import.meta.glob(['./*.ts', '!./*.test.ts']);",
+    ],
+    [
+      'a test importing a test',
+      'src/football/x.test.ts',
+      "import { cases } from './match-provider.test';",
+    ],
+    [
+      'a plain picture URL',
+      'src/ui/x.tsx',
+      "const u = new URL('../../public/icon.png', import.meta.url);",
+    ],
+  ])('%s is allowed', async (_name, file, code) => {
+    expect(await plantedErrors(file, code)).toEqual([]);
   });
 });

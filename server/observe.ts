@@ -1,6 +1,6 @@
 import { pino, type Logger } from 'pino';
 import { Counter, Gauge, Histogram, Registry } from 'prom-client';
-import { maskKey } from './gateway/upstream';
+import { maskKey } from './mask';
 import { sendJsonText, type Handler } from './http-util';
 import type { MemoryBudget } from './lru';
 

@@ -8,7 +8,8 @@ import type { ChannelMethod } from '../../src/models/channel-methods';
 import { createLog } from '../observe';
 import { fakeQuotaProvider } from '../testing/fake-provider';
 import { GatewayError, type Args } from './methods';
-import { createUpstream, maskKey, retryAfterMs, unavailableText } from './upstream';
+import { maskKey } from '../mask';
+import { createUpstream, retryAfterMs, unavailableText } from './upstream';
 import { onLoopback } from '../testing/loopback';
 
 const key = '7f3a9c1e5b2d8K4q0w6z';

@@ -2,10 +2,8 @@ import type { ChannelMethod } from '../../src/models/channel-methods';
 import { MemoryBudget, megabytes } from '../lru';
 import type { GatewayMetrics, Log, ProviderState } from '../observe';
 import { etagOf, freshSeconds, keepStaleSeconds, type Answer } from './freshness';
-import { maskKey } from './mask';
+import { maskKey } from '../mask';
 import { callKey, GatewayError, upstreamPath, type Args } from './methods';
-
-export { maskKey };
 
 export interface UpstreamOptions {
   base: string;

@@ -1,7 +1,14 @@
 // The translation table, exactly as shipped: odd keys, typos and empty values are the app's own.
 type Table = Record<string, string>;
 
-const rows: [key: string, en?: string, km?: string, vi?: string, br?: string][] = [
+/** The locale codes of the tables, in stored order; a row holds one text per code, in this order. */
+export const locales = ['en_Us', 'km_KH', 'vi_VI', 'br_BR'] as const;
+
+/** A key and its text per locale; `undefined` where the locale keeps the key as written. */
+type Row = readonly [key: string, ...texts: TextsOf<typeof locales>];
+type TextsOf<L extends readonly string[]> = { -readonly [I in keyof L]: string | undefined };
+
+const rows: readonly Row[] = [
   [
     'Sport live tv',
     'Sport live tv',
@@ -88,7 +95,7 @@ const rows: [key: string, en?: string, km?: string, vi?: string, br?: string][] 
 ];
 
 // The app's own words, kept apart from the shipped table: failure notices and fixture states.
-const ownRows: typeof rows = [
+const ownRows: readonly Row[] = [
   [
     'The data for this screen could not be read.',
     'The data for this screen could not be read.',
@@ -138,28 +145,20 @@ const ownRows: typeof rows = [
 /** How many entries the shipped table has before the screen-reader words. */
 export const shippedEntries = 41;
 
-function column(index: 1 | 2 | 3 | 4, from = rows): Table {
+function column(index: number, from: readonly Row[]): Table {
   const table: Table = {};
   for (const row of from) {
-    const value = row[index];
+    const value = row[index + 1];
     if (value !== undefined) table[row[0]] = value;
   }
   return table;
 }
 
-const table: Record<string, Table> = {
-  en_Us: column(1),
-  km_KH: column(2),
-  vi_VI: column(3),
-  br_BR: column(4),
-};
+const tablesOf = (from: readonly Row[]): Record<string, Table> =>
+  Object.fromEntries(locales.map((code, i) => [code, column(i, from)]));
 
-const own: Record<string, Table> = {
-  en_Us: column(1, ownRows),
-  km_KH: column(2, ownRows),
-  vi_VI: column(3, ownRows),
-  br_BR: column(4, ownRows),
-};
+const table = tablesOf(rows);
+const own = tablesOf(ownRows);
 
 export const LocalString = {
   /** Locale code to key text to translated text, in stored order. */

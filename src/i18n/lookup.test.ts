@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalString, shippedEntries } from './local-string';
+import { LocalString, locales, shippedEntries } from './local-string';
 
 const spokenKeys = [
   '{home} v {away}, {time}',
@@ -42,7 +42,8 @@ describe('translation lookup', () => {
     ],
   ])("finds the app's own words after the shipped table: %s %s", (tag, text, shown) => {
     expect(translate(text, at(tag))).toBe(shown);
-    // Every own word has all four columns.
+    // Every own word has a text in every locale.
+    expect(Object.keys(LocalString.own)).toEqual([...locales]);
     for (const table of Object.values(LocalString.own)) expect(table[text]).toBeTruthy();
   });
 
@@ -64,17 +65,26 @@ describe('translation lookup', () => {
       language: 'he',
       country: 'MM',
     });
-    // "in" is the old code of Indonesian; no table, so the text stays.
-    expect(translate('About', at('in-ID'))).toBe('About');
+    // "in" is the old code of Indonesian: it reads whatever the "id" table says, if there is one.
+    expect(translate('About', at('in-ID'))).toBe(translate('About', at('id-ID')));
   });
 });
 
 describe('LocalString.keys', () => {
-  it('has the four locales in stored order with 41 shipped entries each, then the spoken words', () => {
+  it('has every locale in stored order, each ending in the spoken words', () => {
     const tables = LocalString.keys;
-    expect(Object.keys(tables)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
+    expect(Object.keys(tables)).toEqual([...locales]);
+    // The shipped codes come first, odd spellings kept; a new language follows them.
+    expect(locales.slice(0, 4)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
+    // A screen reader reads the spoken words in every language.
     for (const table of Object.values(tables)) {
-      const keys = Object.keys(table);
+      expect(Object.keys(table).slice(-spokenKeys.length)).toEqual(spokenKeys);
+    }
+  });
+
+  it('the shipped locales hold 41 shipped entries each, in stored order', () => {
+    for (const code of locales.slice(0, 4)) {
+      const keys = Object.keys(LocalString.keys[code] ?? {});
       expect(keys[shippedEntries - 1]).toBe('Language');
       expect(keys.slice(shippedEntries)).toEqual(spokenKeys);
     }

@@ -1,19 +1,87 @@
 /*
- * Readers for the parts that every fixture family shares (fixture, periods, venue, status,
- * league, home/away pairs, score). Each family still declares its own records and passes in
- * what it reads differently: the referee reader, the pair reader and whether score has elapsed.
+ * The parts every fixture family shares (fixture, periods, venue, status, league, home/away pairs,
+ * score): each shape is declared here once, with its readers; a family module names them and
+ * passes in what it reads differently: the referee reader, the pair reader and whether score has
+ * elapsed.
  */
 import { any, date, int, object, text, type FromJson, type JsonObject } from './decode';
 
-export function readPeriods(o: JsonObject) {
+export interface Periods {
+  readonly first: number | null;
+  readonly second: number | null;
+}
+
+export interface Venue {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly city: string | null;
+}
+
+export interface Status {
+  readonly long: string | null;
+  readonly short: string | null;
+  readonly elapsed: number | null;
+}
+
+export interface League {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly country: string | null;
+  readonly logo: string | null;
+  readonly flag: string | null;
+  readonly season: number | null;
+  readonly round: string | null;
+}
+
+/** A home/away pair: team objects under "teams", goal counts elsewhere, each any value. */
+export interface Pair {
+  readonly home: unknown;
+  readonly away: unknown;
+}
+
+/** A fixture part; the families type "referee" differently. */
+export interface FixturePart<Referee> {
+  readonly id: number | null;
+  readonly referee: Referee;
+  readonly timezone: string | null;
+  readonly date: Date;
+  readonly timestamp: number | null;
+  readonly periods: Periods;
+  readonly venue: Venue;
+  readonly status: Status;
+}
+
+export interface ScorePart {
+  readonly halftime: Pair;
+  readonly fulltime: Pair;
+  readonly extratime: Pair;
+  readonly penalty: Pair;
+}
+
+/** The score of the fixtures-by-date and live lists, which also carries "elapsed". */
+export interface ScoreWithElapsed extends ScorePart {
+  readonly elapsed: number | null;
+}
+
+/** The record around a fixture: fixture, league, teams, goals and score. */
+export interface FixtureRecord<F, S> {
+  readonly fixture: F;
+  readonly league: League;
+  /** "home" and "away" hold the team objects, read by key ("id", "name", "logo"). */
+  readonly teams: Pair;
+  readonly goals: Pair;
+  readonly score: S;
+}
+
+export function readPeriods(o: JsonObject): Periods {
   return { first: int(o.first, 'first'), second: int(o.second, 'second') };
 }
 
-export function readVenue(o: JsonObject) {
+export function readVenue(o: JsonObject): Venue {
   return { id: int(o.id, 'id'), name: text(o.name, 'name'), city: text(o.city, 'city') };
 }
 
-export function readStatus(o: JsonObject) {
+export function readStatus(o: JsonObject): Status {
   return {
     long: text(o.long, 'long'),
     short: text(o.short, 'short'),
@@ -22,7 +90,10 @@ export function readStatus(o: JsonObject) {
 }
 
 /** A fixture part; `referee` reads the "referee" value, which the families type differently. */
-export function readFixture<R>(o: JsonObject, referee: (v: unknown, key: string) => R) {
+export function readFixture<R>(
+  o: JsonObject,
+  referee: (v: unknown, key: string) => R,
+): FixturePart<R> {
   return {
     id: int(o.id, 'id'),
     referee: referee(o.referee, 'referee'),
@@ -35,7 +106,7 @@ export function readFixture<R>(o: JsonObject, referee: (v: unknown, key: string)
   };
 }
 
-export function readLeague(o: JsonObject) {
+export function readLeague(o: JsonObject): League {
   return {
     id: int(o.id, 'id'),
     name: text(o.name, 'name'),
@@ -48,7 +119,7 @@ export function readLeague(o: JsonObject) {
 }
 
 /** A home/away pair kept as it came; a missing side reads as null. */
-export function readPair(o: JsonObject) {
+export function readPair(o: JsonObject): Pair {
   return { home: any(o.home), away: any(o.away) };
 }
 
@@ -57,29 +128,18 @@ function orZero(v: unknown): unknown {
 }
 
 /** A home/away pair whose missing or null side reads as 0. */
-export function readPairOrZero(o: JsonObject) {
+export function readPairOrZero(o: JsonObject): Pair {
   return { home: orZero(o.home), away: orZero(o.away) };
 }
 
-interface ScoreShape<P> {
-  readonly halftime: P;
-  readonly fulltime: P;
-  readonly extratime: P;
-  readonly penalty: P;
-}
-
 /** The four score pairs read by `pair`; with `elapsed` the score also carries "elapsed". */
-export function readScore<P>(
+export function readScore(o: JsonObject, pair: FromJson<Pair>, elapsed: true): ScoreWithElapsed;
+export function readScore(o: JsonObject, pair: FromJson<Pair>, elapsed: false): ScorePart;
+export function readScore(
   o: JsonObject,
-  pair: FromJson<P>,
-  elapsed: true,
-): ScoreShape<P> & { readonly elapsed: number | null };
-export function readScore<P>(o: JsonObject, pair: FromJson<P>, elapsed: false): ScoreShape<P>;
-export function readScore<P>(
-  o: JsonObject,
-  pair: FromJson<P>,
+  pair: FromJson<Pair>,
   elapsed: boolean,
-): ScoreShape<P> & { readonly elapsed?: number | null } {
+): ScorePart | ScoreWithElapsed {
   const halftime = object(o.halftime, 'halftime', pair);
   const fulltime = object(o.fulltime, 'fulltime', pair);
   const extratime = object(o.extratime, 'extratime', pair);
@@ -89,13 +149,13 @@ export function readScore<P>(
     : { halftime, fulltime, extratime, penalty };
 }
 
-/** The record around a fixture: fixture, league, teams, goals and score, each a required object. */
-export function readFixtureRecord<F, P, S>(
+/** Reads the record around a fixture, each part a required object. */
+export function readFixtureRecord<F, S>(
   o: JsonObject,
   fixture: FromJson<F>,
-  pair: FromJson<P>,
+  pair: FromJson<Pair>,
   score: FromJson<S>,
-) {
+): FixtureRecord<F, S> {
   return {
     fixture: object(o.fixture, 'fixture', fixture),
     league: object(o.league, 'league', readLeague),
@@ -103,4 +163,35 @@ export function readFixtureRecord<F, P, S>(
     goals: object(o.goals, 'goals', pair),
     score: object(o.score, 'score', score),
   };
+}
+
+export const Periods: { fromJson: FromJson<Periods> } = { fromJson: readPeriods };
+
+export const Venue: { fromJson: FromJson<Venue> } = { fromJson: readVenue };
+
+export const Status: { fromJson: FromJson<Status> } = { fromJson: readStatus };
+
+export const League: { fromJson: FromJson<League> } = { fromJson: readLeague };
+
+/**
+ * The records of a family whose referee is text or null and whose score has no "elapsed" (the
+ * league fixtures, the meetings, a fixture in full); `pair` reads every home/away pair.
+ */
+export function textRefereeFamily(pair: FromJson<Pair>) {
+  const Fixture = {
+    fromJson(o: JsonObject): FixturePart<string | null> {
+      return readFixture(o, text);
+    },
+  };
+  const Score = {
+    fromJson(o: JsonObject): ScorePart {
+      return readScore(o, pair, false);
+    },
+  };
+  const record = {
+    fromJson(o: JsonObject): FixtureRecord<FixturePart<string | null>, ScorePart> {
+      return readFixtureRecord(o, Fixture.fromJson, pair, Score.fromJson);
+    },
+  };
+  return { Fixture, Goals: { fromJson: pair }, Score, record };
 }

@@ -1,103 +1,25 @@
-import { listFromJson, text, type FromJson, type JsonObject } from './decode';
+import { listFromJson, type JsonObject } from './decode';
 import {
-  readFixture,
-  readFixtureRecord,
-  readLeague,
   readPair,
-  readPeriods,
-  readScore,
-  readStatus,
-  readVenue,
+  textRefereeFamily,
+  type FixturePart,
+  type FixtureRecord,
+  type Pair,
+  type ScorePart,
 } from './fixture-shape';
 
+export { League, Periods, Status, Venue } from './fixture-shape';
+
 /** One fixture of a league season. */
-export interface Leaguefixture {
-  readonly fixture: Fixture;
-  readonly league: League;
-  /** "home" and "away" hold the team objects, read by key ("id", "name", "logo"). */
-  readonly teams: Goals;
-  readonly goals: Goals;
-  readonly score: Score;
-}
+export type Leaguefixture = FixtureRecord<Fixture, Score>;
+export type Fixture = FixturePart<string | null>;
+/** A home/away pair kept as it came; a missing side reads as null. */
+export type Goals = Pair;
+export type Score = ScorePart;
 
-export interface Fixture {
-  readonly id: number | null;
-  readonly referee: string | null;
-  readonly timezone: string | null;
-  readonly date: Date;
-  readonly timestamp: number | null;
-  readonly periods: Periods;
-  readonly venue: Venue;
-  readonly status: Status;
-}
-
-export interface Periods {
-  readonly first: number | null;
-  readonly second: number | null;
-}
-
-export interface Venue {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly city: string | null;
-}
-
-export interface Status {
-  readonly long: string | null;
-  readonly short: string | null;
-  readonly elapsed: number | null;
-}
-
-export interface League {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly country: string | null;
-  readonly logo: string | null;
-  readonly flag: string | null;
-  readonly season: number | null;
-  readonly round: string | null;
-}
-
-/** A home/away pair: team objects under "teams", goal counts (or null) elsewhere. */
-export interface Goals {
-  readonly home: unknown;
-  readonly away: unknown;
-}
-
-export interface Score {
-  readonly halftime: Goals;
-  readonly fulltime: Goals;
-  readonly extratime: Goals;
-  readonly penalty: Goals;
-}
-
-export const Periods: { fromJson: FromJson<Periods> } = { fromJson: readPeriods };
-
-export const Venue: { fromJson: FromJson<Venue> } = { fromJson: readVenue };
-
-export const Status: { fromJson: FromJson<Status> } = { fromJson: readStatus };
-
-export const Fixture = {
-  fromJson(o: JsonObject): Fixture {
-    return readFixture(o, text);
-  },
-};
-
-export const League: { fromJson: FromJson<League> } = { fromJson: readLeague };
-
-export const Goals: { fromJson: FromJson<Goals> } = { fromJson: readPair };
-
-export const Score = {
-  fromJson(o: JsonObject): Score {
-    return readScore(o, readPair, false);
-  },
-};
-
-export const Leaguefixture = {
-  fromJson(o: JsonObject): Leaguefixture {
-    return readFixtureRecord(o, Fixture.fromJson, readPair, Score.fromJson);
-  },
-};
+const family = textRefereeFamily(readPair);
+export const { Fixture, Goals, Score } = family;
+export const Leaguefixture: { fromJson(o: JsonObject): Leaguefixture } = family.record;
 
 /** Decodes a league season's fixtures reply, all or nothing. */
 export function leaguefixtureFromJson(text: string): Leaguefixture[] {

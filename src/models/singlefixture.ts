@@ -8,18 +8,18 @@ import {
   objects,
   objectsOrEmpty,
   text,
-  type FromJson,
   type JsonObject,
 } from './decode';
 import {
-  readFixture,
-  readLeague,
+  League,
   readPair,
-  readPeriods,
-  readScore,
-  readStatus,
-  readVenue,
+  textRefereeFamily,
+  type FixturePart,
+  type Pair,
+  type ScorePart,
 } from './fixture-shape';
+
+export { League, Periods, Status, Venue } from './fixture-shape';
 
 /** A fixture in full: events, line-ups, team statistics and player statistics. */
 export interface Singlefixture {
@@ -35,56 +35,10 @@ export interface Singlefixture {
   readonly players: readonly SinglefixturePlayer[];
 }
 
-export interface Fixture {
-  readonly id: number | null;
-  readonly referee: string | null;
-  readonly timezone: string | null;
-  readonly date: Date;
-  readonly timestamp: number | null;
-  readonly periods: Periods;
-  readonly venue: Venue;
-  readonly status: Status;
-}
-
-export interface Periods {
-  readonly first: number | null;
-  readonly second: number | null;
-}
-
-export interface Venue {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly city: string | null;
-}
-
-export interface Status {
-  readonly long: string | null;
-  readonly short: string | null;
-  readonly elapsed: number | null;
-}
-
-export interface League {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly country: string | null;
-  readonly logo: string | null;
-  readonly flag: string | null;
-  readonly season: number | null;
-  readonly round: string | null;
-}
-
+export type Fixture = FixturePart<string | null>;
 /** A home/away pair of any values; a missing side stays null. */
-export interface TeamsClass {
-  readonly home: unknown;
-  readonly away: unknown;
-}
-
-export interface Score {
-  readonly halftime: TeamsClass;
-  readonly fulltime: TeamsClass;
-  readonly extratime: TeamsClass;
-  readonly penalty: TeamsClass;
-}
+export type TeamsClass = Pair;
+export type Score = ScorePart;
 
 export interface Team {
   readonly id: number | null;
@@ -238,27 +192,9 @@ export interface Penalty {
   readonly saved: number | null;
 }
 
-export const Periods: { fromJson: FromJson<Periods> } = { fromJson: readPeriods };
-
-export const Venue: { fromJson: FromJson<Venue> } = { fromJson: readVenue };
-
-export const Status: { fromJson: FromJson<Status> } = { fromJson: readStatus };
-
-export const Fixture = {
-  fromJson(o: JsonObject): Fixture {
-    return readFixture(o, text);
-  },
-};
-
-export const League: { fromJson: FromJson<League> } = { fromJson: readLeague };
-
-export const TeamsClass: { fromJson: FromJson<TeamsClass> } = { fromJson: readPair };
-
-export const Score = {
-  fromJson(o: JsonObject): Score {
-    return readScore(o, readPair, false);
-  },
-};
+const family = textRefereeFamily(readPair);
+export const { Fixture, Score } = family;
+export const TeamsClass = family.Goals;
 
 export const Team = {
   fromJson(o: JsonObject): Team {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { adKeyNames } from '../models/ads';
 import { readConfig, type SettingsEnv } from './config';
 import { settingNames } from './setting-names';
 
@@ -28,19 +29,8 @@ describe('readConfig', () => {
       contactEmail: 'support@pitchora.app',
       ads: { google: 1, fb: 0, ads_click: 6, GBanner: '' },
     });
-    expect(Object.keys(config.ads)).toEqual([
-      'google',
-      'fb',
-      'ads_click',
-      'onesignalappid',
-      'GopenAds',
-      'GBanner',
-      'GInterstitial',
-      'Gvideoads',
-      'FBBanner',
-      'FBInterstitial',
-      'FBvideoads',
-    ]);
+    // One field per key of the ad table, in its order.
+    expect(Object.keys(config.ads)).toEqual(adKeyNames);
   });
 
   it.each<[SettingsEnv, Record<string, unknown>]>([

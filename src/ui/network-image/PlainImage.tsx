@@ -1,4 +1,4 @@
-import type { NetworkImageProps } from './NetworkImage';
+import type { NetworkImageProps } from './network-image-props';
 import styles from './NetworkImage.module.css';
 import { defaultRingColor, defaultRingWidth, ringVarsOf } from './ring';
 import { showLoaded, watchLoading } from './ring-timer';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { NetworkImageProps } from './NetworkImage';
+import type { NetworkImageProps } from './network-image-props';
 import styles from './NetworkImage.module.css';
 import { readableWithProgress, readWithProgress, usableSrc } from './read-with-progress';
 import { defaultRingColor, defaultRingWidth, Ring, ringVarsOf } from './ring';
