@@ -234,9 +234,17 @@ test.describe('with the network failing', () => {
     await answer(page, '*', { fill: false, code: 3, message: 'No fill' });
     await openApp(page);
     await visitLeagues(page);
-    for (let made = 1; made <= 4; made++) {
-      await expect.poll(() => requests(page, units.interstitial)).toBe(made);
-      await page.clock.runFor(25000);
+    await expect.poll(() => requests(page, units.interstitial)).toBe(1);
+    // The host counts a request when it is asked, before its failure is back in the page and
+    // the retry is timed: the clock moves on in steps shorter than the next pause (5, 10 then
+    // 20 s, each within a tenth) until the next request comes.
+    for (let made = 2; made <= 4; made++) {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(4000);
+          return requests(page, units.interstitial);
+        })
+        .toBe(made);
     }
     await expect
       .poll(() => debugLines(page))
