@@ -10,6 +10,7 @@ import {
   precompress,
   withoutDemoMedia,
 } from './scripts/build-plugins.js';
+import { devProxy } from './scripts/dev-proxy.js';
 import { licenceNotices } from './scripts/licence-notices.js';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -84,11 +85,14 @@ export default defineConfig(({ mode, command }) => {
         android
           ? []
           : ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
+        { android },
       ),
       // The WebView reads no precompressed copy and no host serves the demo media there.
       ...(android ? [withoutDemoMedia()] : [pwa(), precompress()]),
     ],
     define: { __ANY_HTTPS_STREAMS__: JSON.stringify(android) },
+    // npm run dev: data paths go to the local host of npm run serve.
+    server: { proxy: devProxy(process.env.PITCHORA_HOST ?? 'http://localhost:4173') },
     build: {
       target: 'es2022',
       sourcemap: false,

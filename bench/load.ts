@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import path from 'node:path';
-import { heapLimitMb, parseOptions } from '../server/options';
+import { hostProcess, parseOptions } from '../server/options';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -19,15 +19,23 @@ export interface Child {
  * Starts a TypeScript entry point and waits for the address it prints. The host starts as
  * server/serve.ts starts it, with the heap limit of its cache budget.
  */
-export function startChild(args: readonly string[], entry = 'server/main.ts'): Promise<Child> {
-  const heap =
-    entry === 'server/main.ts'
-      ? [`--max-old-space-size=${heapLimitMb(parseOptions(args).cacheMb)}`]
-      : [];
-  const proc = spawn(process.execPath, [...heap, '--import', 'tsx', entry, ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+export function startChild(
+  args: readonly string[],
+  entry = 'server/main.ts',
+  started: { flags: string[]; env: NodeJS.ProcessEnv } | undefined = entry === 'server/main.ts'
+    ? hostProcess(parseOptions(args).cacheMb)
+    : undefined,
+): Promise<Child> {
+  const host = started;
+  const proc = spawn(
+    process.execPath,
+    [...(host?.flags ?? []), '--import', 'tsx', entry, ...args],
+    {
+      cwd: root,
+      env: host?.env ?? process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let seen = '';
   proc.stderr.on('data', (c: Buffer) => void (seen += c.toString()));
   return new Promise((resolve, reject) => {

@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type AxeCore from 'axe-core';
-import { animationsDone, expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  fault,
+  openApp,
+  passSplash,
+  pressBack,
+  resetHost,
+  test,
+} from './fixtures';
 import {
   demoOptions,
   now,
@@ -25,17 +34,27 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-// The accent green with white text is the app's given colour pair.
-const allowed = new Set(['color-contrast']);
+// Colour pairs the app is given and keeps, as "text on background": the README lists their ratios.
+const givenPairs = new Set([
+  '#ffffff on #15af79', // white on the accent green: app bars, selected tiles and pills
+  '#15af79 on #ffffff', // the accent green of a selected tab on white
+  '#15af79 on #def4ec', // the timeline's minutes
+  '#ff5252 on #def4ec', // the running minute in the match header
+  '#66706d on #def4ec', // the catalogue's season dates: black at 54 %
+]);
 // Faults inside the toolkit's calendar (its shadow DOM, out of the app's reach): an
 // aria-selected on a plain day button, and a month toggle named "Show year picker".
-const toolkitCalendar = new Set(['aria-allowed-attr', 'label-content-name-mismatch']);
+const toolkitCalendar = new Set([
+  'aria-allowed-attr',
+  'label-content-name-mismatch',
+  'focus-order-semantics',
+]);
 const inCalendar = (target: string) => target.startsWith('ion-datetime,');
 
 /** What one check finds on the screen as it stands, one line per finding. */
 type Check = (page: Page, screen: string) => Promise<string[]>;
 
-/** axe-core's serious and critical findings, one line per rule. */
+/** Every axe-core finding of the WCAG 2.x tags and best practice, one line per rule. */
 const axe: Check = async (page, screen) => {
   // Evaluated, not added as a script tag: the app's content policy refuses inline scripts.
   await page.evaluate(axeSource);
@@ -59,17 +78,27 @@ const axe: Check = async (page, screen) => {
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',
-      nodes: v.nodes.map((n) => n.target.join(' ')),
+      nodes: v.nodes.map((n) => {
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return { target: n.target.join(' '), pair: `${data.fgColor} on ${data.bgColor}` };
+      }),
     }));
   });
   return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !allowed.has(v.rule))
     .map((v) => ({
       ...v,
-      nodes: toolkitCalendar.has(v.rule) ? v.nodes.filter((t) => !inCalendar(t)) : v.nodes,
+      nodes: v.nodes.filter(
+        (n) =>
+          !(toolkitCalendar.has(v.rule) && inCalendar(n.target)) &&
+          !(v.rule === 'color-contrast' && givenPairs.has(n.pair)),
+      ),
     }))
     .filter((v) => v.nodes.length > 0)
-    .map((v) => `${screen}: ${v.rule} (${v.impact}) x${v.nodes.length} ${v.nodes[0]}`);
+    .map(
+      (v) =>
+        `${screen}: ${v.rule} (${v.impact}) x${v.nodes.length} ${v.nodes[0]!.target}` +
+        (v.rule === 'color-contrast' ? ` ${v.nodes.map((n) => n.pair).join(', ')}` : ''),
+    );
 };
 
 /** Controls on screen whose touch area does not reach 48 x 48 around their centre. */
@@ -141,6 +170,103 @@ const clippedText: Check = (page, screen) =>
     }
     return clipped;
   }, screen);
+
+/**
+ * How text lies at large text: two text boxes that overlap, a line cut off by a box that clips
+ * it (a row that scrolls may hold lines out of view; a line clamp cuts on purpose), and text
+ * drawn smaller than its size times the text scale.
+ */
+const textLayout =
+  (sizes: readonly (readonly [selector: string, px: number])[], within = 'body'): Check =>
+  (page, screen) =>
+    page.evaluate(
+      ({ screen, sizes, within }) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
+        probe.textContent = 'M';
+        document.body.append(probe);
+        const scale = parseFloat(getComputedStyle(probe).fontSize) / 100;
+        probe.remove();
+        const found: string[] = [];
+        type Box = { node: Node; text: string; l: number; t: number; r: number; b: number };
+        const boxes: Box[] = [];
+        const skip =
+          '.visually-hidden, .ion-page-hidden, [inert], ion-menu:not(.show-menu), ion-datetime';
+        // The parent in the drawn tree: into the slot a child is shown in, out of a shadow root.
+        const up = (a: Element): Element | null =>
+          a.assignedSlot ?? a.parentElement ?? (a.parentNode as ShadowRoot | null)?.host ?? null;
+        const root = document.querySelector(within) ?? document.body;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = (n.textContent ?? '').trim();
+          const el = n.parentElement;
+          if (!text || !el || el.closest(skip)) continue;
+          // Rows skipped off screen (content-visibility) are laid out only when they are drawn.
+          if (!el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true }))
+            continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const rect of range.getClientRects()) {
+            if (rect.width < 1 || rect.height < 1) continue;
+            let [l, t, r, b] = [rect.left, rect.top, rect.right, rect.bottom];
+            // A font's ascent and descent may reach past a tight line height without cutting
+            // a glyph: that much is no cut.
+            const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+            const slack = 1 + Math.max(0, (rect.height - (lineHeight || rect.height)) / 2);
+            let cut = false;
+            // Past the first box that scrolls, a line out of view is scrolled away, not cut.
+            let scrolled = false;
+            for (let a: Element | null = el; a && a !== document.body; a = up(a)) {
+              const st = getComputedStyle(a);
+              if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+              const c = a.getBoundingClientRect();
+              const scrolls = /auto|scroll/.test(st.overflowY + st.overflowX);
+              const clamped = st.webkitLineClamp !== 'none';
+              if (!scrolled && !scrolls && !clamped)
+                cut ||= rect.top < c.top - slack || rect.bottom > c.bottom + slack;
+              scrolled ||= scrolls;
+              [l, t, r, b] = [
+                Math.max(l, c.left),
+                Math.max(t, c.top),
+                Math.min(r, c.right),
+                Math.min(b, c.bottom),
+              ];
+            }
+            [l, t, r, b] = [
+              Math.max(l, 0),
+              Math.max(t, 0),
+              Math.min(r, innerWidth),
+              Math.min(b, innerHeight),
+            ];
+            // A line clipped away to nothing is lost, not merely out of view.
+            if (cut) found.push(`${screen}: "${text.slice(0, 30)}" is cut off`);
+            if (r - l < 1 || b - t < 1) continue;
+            // Lines are their line boxes here: a font's reach past them overlaps nothing drawn.
+            boxes.push({ node: n, text, l, t: t + slack - 1, r, b: b - slack + 1 });
+          }
+        }
+        for (let i = 0; i < boxes.length; i++)
+          for (let j = i + 1; j < boxes.length; j++) {
+            const [p, q] = [boxes[i]!, boxes[j]!];
+            if (p.node === q.node) continue;
+            const w = Math.min(p.r, q.r) - Math.max(p.l, q.l);
+            const h = Math.min(p.b, q.b) - Math.max(p.t, q.t);
+            if (w > 1 && h > 1)
+              found.push(`${screen}: "${p.text.slice(0, 30)}" overlaps "${q.text.slice(0, 30)}"`);
+          }
+        for (const [selector, px] of sizes)
+          for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+            if (el.closest(skip) || !el.textContent?.trim()) continue;
+            const size = parseFloat(getComputedStyle(el).fontSize);
+            if (size < px * scale - 0.5)
+              found.push(
+                `${screen}: "${el.textContent.trim().slice(0, 30)}" is ${size}px, under ${px} x ${scale}`,
+              );
+          }
+        return [...new Set(found)];
+      },
+      { screen, sizes, within },
+    );
 
 /** Waits for the toolkit's dialog to finish presenting. */
 async function presented(page: Page, open: () => Promise<void>): Promise<void> {
@@ -230,6 +356,10 @@ async function matchCentre(page: Page, check: Check): Promise<string[]> {
       .evaluate((c) =>
         (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
       );
+    // The pills' colours fade over a fifth of a second; their contrast is the settled one.
+    await top(page)
+      .getByRole('tablist', { name: 'Match tabs' })
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     found.push(...(await check(page, `match ${name}`)));
   }
   return found;
@@ -240,6 +370,10 @@ async function leagues(page: Page, check: Check): Promise<string[]> {
   const found: string[] = [];
   await openLeagues(page, world);
   found.push(...(await check(page, 'Leagues')));
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('searchbox', { name: 'Search League' })).toBeFocused();
+  found.push(...(await check(page, 'league search')));
+  await page.getByRole('button', { name: 'Close search' }).click();
   await openLeague(page, world.l1, 'Fixture');
   for (const name of ['Fixture', 'Recent', 'Standings', 'Top Score']) {
     await top(page).getByRole('tab', { name, exact: true }).click();
@@ -254,19 +388,42 @@ async function leagues(page: Page, check: Check): Promise<string[]> {
   return found;
 }
 
+/** The drawer's information pages: About, its Licences, Privacy and Terms. */
+async function infoPages(page: Page, check: Check): Promise<string[]> {
+  const found: string[] = [];
+  for (const [path, ready] of [
+    ['/about', () => page.getByRole('link', { name: 'Licences' })],
+    ['/licences', () => page.locator('pre')],
+    ['/privacy-policy', () => page.getByRole('link').first()],
+    ['/terms', () => page.getByRole('link').first()],
+  ] as const) {
+    if (path === '/about') await openApp(page, path);
+    else {
+      await page.goto(path);
+      await passSplash(page);
+    }
+    await expect(ready()).toBeVisible();
+    found.push(...(await check(page, path)));
+  }
+  return found;
+}
+
 const families = [
   ['Home, the date picker, the drawer, Matches, Stream and News', mainScreens],
   ['the six match-centre tabs', matchCentre],
   ['Leagues and the four league tabs', leagues],
+  ['About, Licences, Privacy and Terms', infoPages],
 ] as const;
 
-/** Text as Android's large font setting gives it to the WebView: every font 130 %, boxes alone. */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => {
-      for (const name of ['text-size-adjust', '-webkit-text-size-adjust'])
-        document.body.style.setProperty(name, '130%', 'important');
-    }),
+/** Text as Android's large font setting gives it to the WebView: every font scaled, boxes alone. */
+async function largeText(page: Page, percent = 130): Promise<void> {
+  await page.addInitScript(
+    (percent) =>
+      document.addEventListener('DOMContentLoaded', () => {
+        for (const name of ['text-size-adjust', '-webkit-text-size-adjust'])
+          document.body.style.setProperty(name, `${percent}%`, 'important');
+      }),
+    percent,
   );
 }
 
@@ -369,12 +526,179 @@ test('the league tab rows move with the arrow keys', async ({ page }) => {
   );
 });
 
-test('the drawer opens from a button only a screen reader finds', async ({ page }) => {
+test('each group button is named by its league and says whether it is open; each highlights action names its match', async ({
+  page,
+}) => {
+  await openLive(page, world);
+  await tile(page, 'Home').click();
+  const list = page.getByRole('region', { name: 'All Matches' });
+  await expect(list.locator('[data-fixture]').first()).toBeVisible();
+  const read = () =>
+    list.evaluate((el) => ({
+      groups: [...el.querySelectorAll('button[aria-expanded]')].map((b) => ({
+        name: b.getAttribute('aria-label') ?? b.textContent ?? '',
+        open: b.getAttribute('aria-expanded'),
+        league: b.parentElement?.querySelector('h3')?.textContent ?? '',
+      })),
+      highlights: [...el.querySelectorAll('[data-fixture]')].flatMap((card) => {
+        const action = [...card.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('VIEW HIGHLIGHTS'),
+        );
+        const teams = [...card.querySelectorAll('[aria-hidden="true"] span')]
+          .map((s) => s.textContent ?? '')
+          .filter((t) => t && !/\d|FULL TIME/.test(t));
+        return action ? [{ name: action.getAttribute('aria-label') ?? '', teams }] : [];
+      }),
+    }));
+  const { groups, highlights } = await read();
+  expect(groups.length).toBeGreaterThan(1);
+  for (const g of groups) {
+    // The drawn name may be cut short; the spoken one is whole.
+    expect(g.name.startsWith(g.league.replace(/\.\.\.$/, ''))).toBe(true);
+    expect(g.open).toBe('true');
+  }
+  expect(new Set(groups.map((g) => g.name)).size).toBe(groups.length);
+  expect(highlights.length).toBeGreaterThan(1);
+  for (const h of highlights) expect(h.name).toMatch(/^VIEW HIGHLIGHTS, .+ v .+$/);
+  expect(new Set(highlights.map((h) => h.name)).size).toBe(highlights.length);
+
+  const first = list.getByRole('button', { name: groups[0]!.name, exact: true });
+  await first.click();
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+  await expect(first).toHaveAccessibleName(groups[0]!.name);
+});
+
+test("timeline events are read with their team's name first", async ({ page }) => {
+  await openLive(page, world);
+  await openMatch(page, world.a);
+  const events = top(page).getByRole('list', { name: 'Match events' }).getByRole('listitem');
+  await expect(events.first()).toBeVisible();
+  const read = await events.evaluateAll((all) =>
+    all.map((li) => ({ side: li.getAttribute('data-side'), text: li.textContent ?? '' })),
+  );
+  const [home, away] = [world.a.teams.home.name, world.a.teams.away.name];
+  expect(read.some((e) => e.side === 'home') && read.some((e) => e.side === 'away')).toBe(true);
+  for (const e of read.filter((r) => r.side !== 'none'))
+    expect(e.text.startsWith(`${e.side === 'home' ? home : away}, `)).toBe(true);
+});
+
+test('the licence notices scroll by keyboard', async ({ page }) => {
+  await openApp(page, '/licences');
+  const notices = page.getByRole('region', { name: 'Licences' });
+  await expect(notices).toContainText('SIL OPEN FONT LICENSE');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(notices).toBeFocused();
+  const scroller = page.locator('ion-content').last();
+  const top = () =>
+    scroller.evaluate(
+      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+    );
+  await page.keyboard.press('PageDown');
+  await expect.poll(top).toBeGreaterThan(100);
+});
+
+test.describe('the live strip', () => {
+  const cardsRow = (page: Page) => page.getByTestId('live-strip-row');
+
+  test('its cards are one Tab stop with the arrow keys inside, so Tab soon reaches the fixtures', async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    await tile(page, 'Home').click();
+    const cards = cardsRow(page).getByRole('button');
+    await expect(cards.nth(2)).toBeVisible();
+    await page.getByRole('tablist', { name: 'Live leagues' }).getByRole('tab').first().focus();
+    await page.keyboard.press('Tab');
+    await expect(cards.first()).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(cards.nth(1)).toBeFocused();
+    // The card in focus is scrolled into the row's view.
+    const inView = await cards.nth(1).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const row = el.parentElement!.getBoundingClientRect();
+      return r.left >= row.left - 1 && r.right <= row.right + 1;
+    });
+    expect(inView).toBe(true);
+    await page.keyboard.press('End');
+    await expect(cards.last()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(cards.first()).toBeFocused();
+    // From the strip, a few Tab presses reach the first fixture of the day.
+    const fixture = page
+      .getByRole('region', { name: 'All Matches' })
+      .locator('[data-fixture] > button')
+      .first();
+    let presses = 0;
+    while (presses < 10 && !(await fixture.evaluate((el) => el === document.activeElement))) {
+      await page.keyboard.press('Tab');
+      presses++;
+    }
+    expect(presses).toBeLessThan(10);
+  });
+
+  test('its auto-scroll holds while a card has focus, is touched or is pointed at, and goes on after', async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    await tile(page, 'Home').click();
+    const row = cardsRow(page);
+    await expect(row.getByRole('button').nth(2)).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const offset = () => row.evaluate((el) => Math.round(el.scrollLeft));
+    const moves = async () => {
+      const before = await offset();
+      await page.clock.runFor(2100);
+      await page.clock.runFor(400);
+      return (await offset()) !== before;
+    };
+    expect(await moves()).toBe(true);
+
+    await row.getByRole('button').first().focus();
+    const focused = [await moves(), await moves()];
+    await page.getByRole('tablist', { name: 'Live leagues' }).getByRole('tab').first().focus();
+    const afterFocus = await moves();
+
+    const box = (await row.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + 40, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const touched = await moves();
+    // The finger is taken off without a tap, which would open the card.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    const afterTouch = await moves();
+
+    await page.mouse.move(point.x, point.y);
+    const hovered = await moves();
+    await page.mouse.move(box.x + 10, box.y + box.height + 200);
+    const afterHover = await moves();
+
+    expect({ focused, afterFocus, touched, afterTouch, hovered, afterHover }).toEqual({
+      focused: [false, false],
+      afterFocus: true,
+      touched: false,
+      afterTouch: true,
+      hovered: false,
+      afterHover: true,
+    });
+  });
+});
+
+test('the drawer opens from a button only a screen reader finds, which shows itself when focused', async ({
+  page,
+}) => {
   await openLive(page, world);
   const opener = page.getByRole('button', { name: 'Open menu' });
   // Nothing is drawn for it.
   expect(await opener.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThanOrEqual(1);
   await opener.focus();
+  // A keyboard user sees where the focus is: the button is drawn, on top, 48 x 48 at least.
+  const drawn = await opener.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { w: r.width >= 48, h: r.height >= 48, onTop: hit === el || el.contains(hit) };
+  });
+  expect(drawn).toEqual({ w: true, h: true, onTop: true });
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu').getByRole('button').first()).toBeVisible();
@@ -427,4 +751,81 @@ test('a failed load names its failure and its Retry is 48 x 48 to the touch', as
   await tile(page, 'Matches').click();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   expect([...(await axe(page, 'failed')), ...(await smallTargets(page, 'failed'))]).toEqual([]);
+});
+
+// The drawn sizes the large text must not fall under (times the text scale).
+const barLabels = ['nav[aria-label="Main"] button > span:not([aria-hidden])', 12] as const;
+const timelineNames = [
+  ['[aria-label="Match events"] span > span > span:first-child', 14],
+  ['[aria-label="Match events"] span > span > span:nth-child(2)', 12],
+] as const;
+
+test.describe('at 200 % text', () => {
+  test.beforeEach(async ({ page }) => largeText(page, 200));
+
+  test('Home, Matches, the bottom bar and the drawer: no text overlaps, is cut off or shrinks', async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    const found = await textLayout([barLabels, ['h2 ~ button > span:first-child', 14]])(
+      page,
+      'Matches',
+    );
+    await page.screenshot({ path: 'tmp/matches-200.png' });
+    await tile(page, 'Home').click();
+    await expect(
+      page.getByRole('region', { name: 'All Matches' }).locator('[data-fixture]').first(),
+    ).toBeVisible();
+    found.push(...(await textLayout([barLabels])(page, 'Home')));
+    await page.screenshot({ path: 'tmp/home-200.png' });
+
+    // The drawer, over the screen: only its own text counts there.
+    await page.getByRole('button', { name: 'Open menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu').getByRole('button').last()).toBeVisible();
+    await page.locator('ion-menu').evaluate((el) =>
+      Promise.all(
+        el
+          .shadowRoot!.querySelector('.menu-inner')!
+          .getAnimations()
+          .map((a) => a.finished),
+      ),
+    );
+    found.push(...(await textLayout([['ion-menu button span', 16]], 'ion-menu')(page, 'drawer')));
+    await page.screenshot({ path: 'tmp/drawer-200.png' });
+    expect(found).toEqual([]);
+  });
+
+  test("a match centre's Info and Standings: no text overlaps, is cut off or shrinks", async ({
+    page,
+  }) => {
+    await openLive(page, world);
+    await openMatch(page, world.a);
+    const events = top(page).getByRole('list', { name: 'Match events' });
+    await expect(events.getByRole('listitem').first()).toBeVisible();
+    const found = await textLayout(timelineNames)(page, 'match Info');
+    await page.screenshot({ path: 'tmp/match-info-200.png' });
+    // Every event, scrolled into view in turn: the later ones are where long names sit.
+    for (const item of await events.getByRole('listitem').all()) {
+      await item.scrollIntoViewIfNeeded();
+      found.push(...(await textLayout(timelineNames)(page, 'match Info, scrolled')));
+    }
+    await matchTab(top(page), 'Standings').click();
+    await expect(top(page).getByRole('status', { name: /Loading/ })).toHaveCount(0);
+    await expect(top(page).getByRole('row').nth(1)).toBeVisible();
+    found.push(...(await textLayout([['[role="cell"]', 13]])(page, 'match Standings')));
+    await page.screenshot({ path: 'tmp/match-standings-200.png' });
+    expect([...new Set(found)]).toEqual([]);
+  });
+
+  test("a league's Standings: no text overlaps, is cut off or shrinks", async ({ page }) => {
+    await openLeagues(page, world);
+    await openLeague(page, world.l1, 'Standings');
+    await expect(top(page).getByRole('status', { name: /Loading/ })).toHaveCount(0);
+    await expect(top(page).getByRole('row').nth(1)).toBeVisible();
+    const found = await textLayout([['td', 12]])(page, 'league Standings');
+    await page.screenshot({ path: 'tmp/league-standings-200.png' });
+    expect(found).toEqual([]);
+  });
 });

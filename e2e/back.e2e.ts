@@ -160,3 +160,15 @@ for (const [when, built] of [
     expect(await shellCalls(page)).not.toContain('finish');
   });
 }
+
+test('on a phone whose main screen could not load, back ends the app', async ({ page }) => {
+  await page.addInitScript(installShell);
+  await page.route('**/assets/AppShell-*.js', (route) => route.abort('connectionrefused'));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+  await page.clock.runFor(5100);
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect(await shellBack(page)).toBe('page');
+  await expect.poll(() => shellCalls(page)).toContain('App.exitApp');
+});

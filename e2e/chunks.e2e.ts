@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { debugLines, expect, nextFrame, openApp, passSplash, test } from './fixtures';
+import { debugLines, expect, nextFrame, openApp, passSplash, pressBack, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
@@ -240,13 +240,15 @@ test.describe('failed code of the drawer, the storage and the toolkit', () => {
     await expect(menu.getByText('Pitchora HD')).toBeVisible();
   });
 
-  test('storage whose code failed stops start-up with Retry, which starts the app', async ({
+  test('storage whose code failed stops start-up naming the network, and Retry starts the app', async ({
     page,
   }) => {
     await breakByContent(page, (text) => text.includes('localStorage'), 1);
     await page.clock.install();
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('its storage could not be opened');
+    const alert = page.getByRole('alert').filter({ hasText: 'could not start:' });
+    await expect(alert).toContainText('part of its code could not be loaded');
+    await expect(alert).not.toContainText('storage');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
     await page.clock.runFor(5100);
@@ -272,5 +274,85 @@ test.describe('failed code of the drawer, the storage and the toolkit', () => {
       await page.clock.runFor(1000);
     }
     expect(failed.size).toBeGreaterThan(0);
+  });
+});
+
+test.describe('a start whose code or style sheet cannot be loaded', () => {
+  const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not start' });
+  const cases: [string, Failure][] = [
+    ['**/assets/index-*.js', 'refused'],
+    ['**/assets/index-*.js', 'not found'],
+    ['**/assets/index-*.css', 'refused'],
+    ['**/assets/index-*.css', 'not found'],
+  ];
+  for (const [glob, how] of cases) {
+    test(`${glob.split('/').pop()} ${how}: the page says so, and Try again starts the app`, async ({
+      page,
+    }) => {
+      const restore = await breakFile(page, glob, how);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(notice(page)).toContainText('Pitchora HD could not start.');
+      const again = notice(page).getByRole('button', { name: 'Try again' });
+      const box = await again.boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+      // Nothing of the app is drawn around it, styled or not.
+      await expect(page.getByText('PITCHORA', { exact: true })).toHaveCount(0);
+      await restore();
+      await again.click();
+      await passSplash(page);
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  test('a normal start never shows the notice, however long the app runs', async ({ page }) => {
+    await openApp(page);
+    await page.clock.runFor(60_000);
+    await expect(page.locator('#boot-failed')).toBeHidden();
+  });
+
+  test.describe('on a Vietnamese phone', () => {
+    test.use({ locale: 'vi-VN' });
+    test('the notice is in the device language', async ({ page }) => {
+      await breakFile(page, '**/assets/index-*.js', 'refused');
+      await page.goto('/');
+      const vi = page.getByRole('alert').filter({ hasText: 'Không thể khởi động Pitchora HD.' });
+      await expect(vi).toBeVisible();
+      await expect(vi.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+      // The other languages' words are there for other phones, never drawn here.
+      await expect(vi).not.toContainText(/Try again|could not start/, { useInnerText: true });
+    });
+  });
+});
+
+test.describe('the back action when parts of the code fail', () => {
+  test("the toolkit's back module never loading: back still pops the page and asks to exit", async ({
+    page,
+  }) => {
+    await breakByContent(page, (text) => /as startHardwareBackButton\b/.test(text));
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+    await page.clock.runFor(5100);
+    await expect(bar(page)).toBeVisible();
+    await tile(page, 'News').click();
+    await page.getByRole('list', { name: 'Stories' }).getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/news\/1$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tile(page, 'News')).toHaveAttribute('aria-current', 'page');
+    await pressBack(page);
+    await expect(tile(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await pressBack(page);
+    await expect(page.getByRole('alertdialog', { name: 'Exit App?' })).toBeVisible();
+  });
+
+  test('with no code reachable after start, the first back on Home asks "Exit App?"', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.route('**/assets/**', (route) => route.abort('connectionrefused'));
+    await pressBack(page);
+    await expect(page.getByRole('alertdialog', { name: 'Exit App?' })).toBeVisible();
   });
 });

@@ -27,18 +27,19 @@ test('with as many groups on the new day, closed groups stay closed by position'
   page,
 }) => {
   await openApp(page, '/', { at: '2026-02-17T12:00:00Z' });
-  await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
+  await fixtures(page).getByRole('button', { expanded: true }).first().click();
   const cards = fixtures(page).getByRole('button', { name: anyMatchCard });
   const shownToday = await cards.first().getAttribute('aria-label');
   await pickDay(page, { y: 2026, m: 2, d: 18 });
   await expect(dateLabel(page)).toHaveText('Tomorrow');
   await expect(cards.first()).not.toHaveAttribute('aria-label', shownToday ?? '');
-  const expand = fixtures(page).getByRole('button', { name: 'expand' });
+  const expand = fixtures(page).getByRole('button', { expanded: false });
   await expect(expand).toHaveCount(1);
   // The closed group is still the first one.
-  await expect(
-    groupHeads(page).first().locator('xpath=..').getByRole('button'),
-  ).toHaveAccessibleName('expand');
+  await expect(groupHeads(page).first().locator('xpath=..').getByRole('button')).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
 });
 
 test('an empty day says "No matches available" under its date row', async ({ page }) => {

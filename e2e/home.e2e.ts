@@ -55,15 +55,15 @@ test('groups keep the channel order; fixture cards show their three status forms
     fixtures(page).getByRole('button', { name: anyMatchCard }).first(),
   ).toHaveAccessibleName(matchCardName(serieA[0]!.teams.home.name, serieA[0]!.teams.away.name));
   // Collapsing the groups above brings the next ones into the virtual list's window.
-  await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
+  await fixtures(page).getByRole('button', { expanded: true }).first().click();
   await expect(groupHeads(page).nth(1)).toHaveText('Paraense');
-  await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
+  await fixtures(page).getByRole('button', { expanded: true }).first().click();
   await expect(groupHeads(page).nth(2)).toHaveText('Paulista - A2');
-  await expect(fixtures(page).getByRole('button', { name: 'expand' })).toHaveCount(2);
+  await expect(fixtures(page).getByRole('button', { expanded: false })).toHaveCount(2);
 
   await tapPill(page, 'Paraense');
   await expect(groupHeads(page)).toHaveText(['Paraense']);
-  await fixtures(page).getByRole('button', { name: 'expand' }).click();
+  await fixtures(page).getByRole('button', { expanded: false }).click();
   const cards = fixtures(page).getByRole('button', { name: anyMatchCard });
   for (const [i, name] of [
     'Cametá v Paysandu',
@@ -121,7 +121,7 @@ test('same-named leagues share one pill, which shows both groups; postponed show
   // Postponed: its state in words, never a running minute.
   await expect(card(page, 'Mutondo Stars', 'ZESCO United')).toContainText('Postponed');
   await expect(card(page, 'Mutondo Stars', 'ZESCO United')).not.toContainText("0' MIN");
-  await fixtures(page).getByRole('button', { name: 'collapse' }).first().click();
+  await fixtures(page).getByRole('button', { expanded: true }).first().click();
   await expect(groupHeads(page)).toHaveText(['Super League', 'Super League']);
   await expect(card(page, 'FC Sion', 'FC Basel 1893')).toBeVisible();
 });
@@ -153,16 +153,16 @@ test('a group collapses and opens again; a day with another group count opens al
   page,
 }) => {
   await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
-  const first = fixtures(page).getByRole('button', { name: 'collapse' }).first();
+  const first = fixtures(page).getByRole('button', { expanded: true }).first();
   await first.click();
   await expect(card(page, 'Atletico-MG', 'remo')).toHaveCount(0);
-  await expect(fixtures(page).getByRole('button', { name: 'expand' })).toHaveCount(1);
+  await expect(fixtures(page).getByRole('button', { expanded: false })).toHaveCount(1);
   await expect(groupHeads(page).nth(1)).toHaveText('Paraense');
 
   await pickDay(page, { y: 2026, m: 2, d: 11 });
   await expect(dateLabel(page)).toHaveText('Yesterday');
   await expect(groupHeads(page).first()).toHaveText('Sergipano');
-  await expect(fixtures(page).getByRole('button', { name: 'expand' })).toHaveCount(0);
+  await expect(fixtures(page).getByRole('button', { expanded: false })).toHaveCount(0);
   await expect(card(page, 'Sergipe', 'Atlético Gloriense')).toContainText('FULL TIME');
 });
 

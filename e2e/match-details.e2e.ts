@@ -282,7 +282,8 @@ test.describe('Info tab', () => {
     expect(minutes).toEqual([...minutes].sort((a, b) => b - a));
     // 90+4 yellow for the home side, shown without its added minutes.
     await expect(rows.first()).toHaveAttribute('data-side', 'home');
-    await expect(rows.first()).toHaveText("Casemiro90''");
+    // Read with its team first; the team is heard, not drawn.
+    await expect(rows.first()).toHaveText("Manchester United, Casemiro90''");
     // A penalty with no assist: the scorer above an empty line.
     const penalty = rows.filter({ hasText: "87''" });
     await expect(penalty.locator('[class*="names"] > span')).toHaveText(['C. Eriksen', '']);
@@ -313,14 +314,14 @@ test.describe('Info tab', () => {
       els.map((e) => [e.getAttribute('data-side'), e.textContent]),
     );
     expect(seen).toEqual([
-      ['away', "90''O. Watkins"],
-      ['away', "70''B. Kamara"],
-      ['home', "M. MountC. Eriksen60''"],
-      ['away', "55''P. Torres"],
+      ['away', "Aston Villa, 90''O. Watkins"],
+      ['away', "Aston Villa, 70''B. Kamara"],
+      ['home', "Manchester United, M. MountC. Eriksen60''"],
+      ['away', "Aston Villa, 55''P. Torres"],
       ['none', ''],
       // A goal the referee took back: its own mark and words, not an empty row.
-      ['home', "CasemiroGoal cancelled23''"],
-      ['home', "B. FernandesK. Mainoo10''"],
+      ['home', "Manchester United, CasemiroGoal cancelled23''"],
+      ['home', "Manchester United, B. FernandesK. Mainoo10''"],
     ]);
     await expect(rows.nth(1).getByRole('img')).toHaveAttribute('alt', 'Red card');
     await expect(rows.nth(2).getByRole('img')).toHaveAttribute('alt', 'Substitution');

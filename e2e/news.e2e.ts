@@ -168,3 +168,32 @@ test('a title of 100,000 characters without a space is cut, and the list shows a
   expect(shown.length).toBeLessThanOrEqual(300);
   expect(shown.endsWith('…')).toBe(true);
 });
+
+test('a story whose body is one 19,900-letter word wraps within the screen, all of it there', async ({
+  page,
+}) => {
+  // Within the 20,000 characters a story's body may have.
+  const word = 'W'.repeat(19_900);
+  const link = `https://example.com/${'path/'.repeat(12)}`;
+  await fault(page, 'news.html', {
+    body: JSON.stringify([story(1, { content: `${word} and ${link}` }), story(2)]),
+  });
+  await openNews(page);
+  await headline(page).click();
+  const text = page.locator('article p');
+  await expect(text).toBeVisible();
+  const laid = await text.evaluate((el, expected) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return {
+      right: range.getBoundingClientRect().right,
+      width: window.innerWidth,
+      scroll: document.scrollingElement?.scrollWidth ?? 0,
+      same: el.textContent === expected,
+    };
+  }, `${word} and ${link}`);
+  expect(laid.right).toBeLessThanOrEqual(laid.width);
+  expect(laid.scroll).toBeLessThanOrEqual(laid.width);
+  // Breaks are offered between pieces; nothing is added to what is read or copied.
+  expect(laid.same).toBe(true);
+});

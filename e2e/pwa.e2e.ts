@@ -48,6 +48,10 @@ test('the web app is installable: a manifest with the name, colours and icons', 
     theme_color: '#15af79',
     background_color: '#ffffff',
   });
+  // The browser bar takes the page's colour while the manifest's is for the installed app.
+  const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+  expect(await meta('theme-color')).toBe(manifest.theme_color);
+  expect((await meta('description'))?.length).toBeGreaterThan(50);
   expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual([
     '192x192 any',
     '512x512 any',

@@ -41,3 +41,22 @@ export function unpinnedVersions(root = '.') {
   }
   return [...new Set(problems)];
 }
+
+/**
+ * The versionName and versionCode the app module's Gradle file gives the store, read as text: a
+ * literal as written, `appPackage.<key>` from the JSON file it parses as appPackage.
+ */
+export function storeVersion(root = '.') {
+  const gradle = readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+  const source = /def appPackage = .*\.parse\(rootProject\.file\(['"]([^'"]+)['"]\)\)/.exec(gradle);
+  const parsed = source
+    ? JSON.parse(readFileSync(path.join(root, 'android', source[1]), 'utf8'))
+    : {};
+  const value = (name) => {
+    const expr = new RegExp(`^\\s*${name}\\s+(.+?)\\s*$`, 'm').exec(gradle)?.[1] ?? '';
+    const key = /^appPackage\.(\w+)(?: as int)?$/.exec(expr)?.[1];
+    if (key) return parsed[key];
+    return /^\d+$/.test(expr) ? Number(expr) : expr.replace(/^["']|["']$/g, '');
+  };
+  return { versionName: value('versionName'), versionCode: value('versionCode') };
+}

@@ -1,6 +1,6 @@
 // Launcher icons, splash pictures and web-app icons, all drawn from the app's own logo.
 // Run after changing public/assets/der.svg: node scripts/app-icons.mjs
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -74,3 +74,35 @@ const maskable = mark.replace(
 );
 for (const size of [192, 512]) await write(png(square, size), `public/icons/icon-${size}.png`);
 await write(png(maskable, 512), 'public/icons/maskable-512.png');
+
+// Themed icons (Android 13+) tint one monochrome layer by its alpha: the ball's white, its patches
+// cut out, in the same 108-unit frame as the foreground.
+const patches = /<path fill="#15af79" d="([^"]+)"/.exec(logo)?.[1];
+const strokes = /<path fill="none"[^>]*\sd="([^"]+)"/.exec(logo)?.[1];
+const ball = /<circle cx="(\d+)" cy="(\d+)" r="(\d+)" fill="#fff"\/>/.exec(logo);
+if (!patches || !strokes || !ball)
+  throw new Error('the logo no longer has its ball, patches and strokes');
+const [, cx, cy, r] = ball.map(Number);
+const disc = `M${cx - r},${cy}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0z`;
+const monochrome = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="108dp"
+    android:height="108dp"
+    android:viewportWidth="196"
+    android:viewportHeight="196">
+    <group android:translateX="-2" android:translateY="-2">
+        <path
+            android:fillColor="#FFFFFFFF"
+            android:fillType="evenOdd"
+            android:pathData="${disc}${patches}" />
+        <path
+            android:strokeColor="#FFFFFFFF"
+            android:strokeWidth="8"
+            android:strokeLineCap="round"
+            android:pathData="${strokes}" />
+    </group>
+</vector>
+`;
+mkdirSync(`${res}/drawable`, { recursive: true });
+writeFileSync(`${res}/drawable/ic_launcher_monochrome.xml`, monochrome);
+console.log(`${res}/drawable/ic_launcher_monochrome.xml`);

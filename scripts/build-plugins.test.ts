@@ -38,7 +38,15 @@ describe('the Android build', () => {
       const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
       expect(files.filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);
       expect(files.filter((f) => f.startsWith('media'))).toEqual([]);
-      expect(readFileSync(path.join(outDir, 'licences.txt'), 'utf8')).toMatch(/hls\.js[^]*OFL/);
+      const notices = readFileSync(path.join(outDir, 'licences.txt'), 'utf8');
+      expect(notices).toMatch(/hls\.js[^]*OFL/);
+      // Native libraries and the code hls.js carries inside itself share the one page.
+      for (const name of [
+        'androidx.webkit:webkit 1.14.0',
+        'org.apache.cordova:framework',
+        'eventemitter3 5.0.4',
+      ])
+        expect(notices).toContain(name);
       const html = readFileSync(path.join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'");
       const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
       for (const name of ['connect-src', 'media-src']) {

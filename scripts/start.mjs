@@ -1,20 +1,25 @@
-// npm start: check the host's options, build the app, then serve it; arguments go to the host.
+// npm start: check the host's options and its port, build the app, then serve it; arguments go to the host.
 import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 
 const argv = process.argv.slice(2);
-const { OptionsError, parseOptions } = await tsImport('../server/options.ts', import.meta.url);
-// A bad option or folder fails now, not after the build.
+const { exitOnOptionsError, OptionsError, parseOptions } = await tsImport(
+  '../server/options.ts',
+  import.meta.url,
+);
+const { portProblem } = await tsImport('../server/port-check.ts', import.meta.url);
+// A bad option, folder or taken port fails now, not after the build.
 let testAds = false;
 try {
   const options = parseOptions(argv);
   testAds = options.testAds;
   if (options.data && !statSync(options.data, { throwIfNoEntry: false })?.isDirectory())
     throw new OptionsError(`--data ${options.data}: there is no folder of recorded replies there.`);
+  const problem = await portProblem(options.host, options.port);
+  if (problem) throw new OptionsError(problem, 1);
 } catch (err) {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(err instanceof OptionsError ? 2 : 1);
+  exitOnOptionsError(err);
 }
 
 const run = (cmd, args, env = {}) =>

@@ -9,9 +9,9 @@ import { appOriginsFromEnv, contentSecurityPolicy, type AppOrigins } from './csp
 import { createGateway } from './gateway';
 import { sendError, systemBacklog, type Handler } from './http-util';
 import { MemoryBudget, megabytes } from './lru';
-import { createObserve, observeEndpoints } from './observe';
+import { createObserve, defaultInstance, observeEndpoints } from './observe';
 import { defaultOptions, type HostOptions } from './options';
-import { staticFiles } from './static';
+import { notFoundPage, staticFiles } from './static';
 import { TestAds, TestFaults } from './test-mode';
 
 export interface Host {
@@ -52,7 +52,9 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
   const packer = new Packer(budget);
   const headers = appHeaders(options.appOrigins ?? appOriginsFromEnv(process.env));
   const key = options.upstream ? process.env[options.keyEnv] : undefined;
-  const observe = createObserve(budget, { key, logTo: options.logTo });
+  // Until the host listens, a port of 0 is not yet known.
+  let instance = options.instance ?? defaultInstance(options.port || undefined);
+  const observe = createObserve(budget, { key, logTo: options.logTo, instance: () => instance });
   const handlers: Handler[] = [
     crossOrigin(corsOrigins(options)),
     observeEndpoints(observe, options),
@@ -62,6 +64,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
     await createContent(options, faults, budget),
     staticFiles(path.resolve(options.dist), headers),
     staticFiles(path.resolve('public'), headers),
+    notFoundPage(path.resolve(options.dist), headers),
   ];
   const server = createServer((req, res) => {
     void (async () => {
@@ -86,6 +89,7 @@ export async function startHost(partial: Partial<HostOptions> = {}): Promise<Hos
     server.listen({ port: options.port, host: options.host, backlog }, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  instance = options.instance ?? defaultInstance(port);
   return {
     server,
     faults,

@@ -25,6 +25,20 @@ describe('pickEncoding', () => {
     ['*;q=0, gzip', 'gzip'],
     ['gzip;q=0, br;q=0', undefined],
     ['deflate', undefined],
+    // A q that is no qvalue (0 to 1, three decimals at most) weighs 0: that coding is refused.
+    ['br;q=abc', undefined],
+    ['br;q=abc, gzip', 'gzip'],
+    ['br;q=abc, *', 'gzip'],
+    ['gzip;q=, br', 'br'],
+    ['br;q=1.5, gzip;q=0.1', 'gzip'],
+    ['br;q=0.5000, gzip;q=0.1', 'gzip'],
+    ['br;q=-1, gzip', 'gzip'],
+    ['br;q=.5, gzip;q=0.1', 'gzip'],
+    ['br;q=1e0, gzip;q=0.1', 'gzip'],
+    ['br;Q=0.001, gzip;q=0', 'br'],
+    ['br;q=1.000, gzip;q=1', 'br'],
+    ['br ; q=0.9 , gzip;q=0.95', 'gzip'],
+    ['br;level=3, gzip;q=0.5', 'br'],
   ])('%j picks %j', (header, expected) => {
     expect(pickEncoding(header)).toBe(expected);
   });

@@ -22,20 +22,33 @@ export function isCompressibleType(contentType: string | undefined): boolean {
   return contentType !== undefined && textTypes.test(contentType);
 }
 
+// RFC 9110's qvalue: 0 to 1 with at most three decimals.
+const qvalue = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/;
+
+/** A coding's weight: 1 without a q, its value when well formed, else 0 (a bad number refuses). */
+function weightOf(params: string[]): number {
+  let weight = 1;
+  for (const param of params) {
+    const [name = '', value] = param.split('=', 2);
+    if (name.trim() !== 'q') continue;
+    const v = value?.trim() ?? '';
+    weight = qvalue.test(v) ? Number(v) : 0;
+  }
+  return weight;
+}
+
 /** The best encoding the client accepts: brotli over gzip at equal weight, none when it refuses both. */
 export function pickEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   if (!acceptEncoding) return undefined;
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(',')) {
     const [token = '', ...params] = part.trim().toLowerCase().split(';');
-    if (!token) continue;
-    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v);
-    const weight = q === undefined ? 1 : Number(q);
-    weights.set(token.trim(), Number.isFinite(weight) ? weight : 0);
+    if (!token.trim()) continue;
+    weights.set(token.trim(), weightOf(params));
   }
-  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
-  const br = weightOf('br');
-  const gz = weightOf('gzip');
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gz = weight('gzip');
   if (br > 0 && br >= gz) return 'br';
   return gz > 0 ? 'gzip' : undefined;
 }

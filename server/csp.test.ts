@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appOriginsFromEnv, contentSecurityPolicy } from './csp';
+import { appOriginsFromEnv, contentSecurityPolicy, inlineScriptHashes } from './csp';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -30,7 +32,20 @@ describe('the app policy', () => {
     ]);
     // Plain-http pictures from the content host; https ones are allowed anywhere already.
     expect(directive(policy, 'img-src')).toContain('http://192.168.1.20:4173');
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    // No inline script but the start-up failure watch, named by its hash.
+    expect(directive(policy, 'script-src')).toEqual(["'self'", ...inlineScriptHashes]);
+    expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
+  });
+
+  it('names by hash exactly the inline scripts index.html holds', () => {
+    const html = readFileSync('index.html', 'utf8');
+    const hashes = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map(
+      (m) =>
+        `'sha256-${createHash('sha256')
+          .update(m[1] ?? '')
+          .digest('base64')}'`,
+    );
+    expect(hashes).toEqual(inlineScriptHashes);
   });
 
   it('keeps frame-ancestors for the header, which a meta element cannot carry', () => {

@@ -39,13 +39,19 @@ export function appOriginsFromEnv(env: Readonly<Record<string, string | undefine
   };
 }
 
+/**
+ * The one inline script of index.html, the start-up failure watch, allowed by its hash: it must run
+ * when the app's own code cannot. `server/csp.test.ts` fails when the script and the hash part.
+ */
+export const inlineScriptHashes = ["'sha256-jt20XEfmQkm1iiM1I/61PkS27EdVEgNVwENjkvHyBi4='"];
+
 const list = (...sources: (string | undefined | false)[]) =>
   [...new Set(sources.filter((s): s is string => !!s))].join(' ');
 
 /**
  * The app's Content-Security-Policy, for the host's header and for the meta element of the build
  * (which cannot carry frame-ancestors). Ionic's web components inject <style> elements, so styles
- * need 'unsafe-inline'; scripts never do.
+ * need 'unsafe-inline'; scripts never do: the one inline script is named by its hash.
  */
 export function contentSecurityPolicy(
   origins: AppOrigins = {},
@@ -57,7 +63,7 @@ export function contentSecurityPolicy(
   const httpOnly = (o: string | undefined) => o?.startsWith('http:') && o;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${list("'self'", ...inlineScriptHashes)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', 'https:', httpOnly(gateway), httpOnly(content), httpOnly(placeholder))}`,
     "font-src 'self'",

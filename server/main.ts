@@ -1,5 +1,5 @@
 import { startHost } from './app';
-import { OptionsError, parseOptions } from './options';
+import { exitOnOptionsError, OptionsError, parseOptions, portTakenText } from './options';
 
 try {
   const options = parseOptions(process.argv.slice(2));
@@ -16,6 +16,10 @@ try {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 } catch (err) {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(err instanceof OptionsError ? 2 : 1);
+  const code = (err as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'EADDRINUSE') {
+    const o = parseOptions(process.argv.slice(2));
+    exitOnOptionsError(new OptionsError(portTakenText(o.host, o.port), 1));
+  }
+  exitOnOptionsError(err);
 }

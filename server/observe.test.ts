@@ -1,8 +1,10 @@
-import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
+import { hostname, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type Host } from './app';
-import { nextUtcDay, unavailableText } from './gateway/upstream';
+import { nextUtcDay } from './gateway/quota';
+import { unavailableText } from './gateway/upstream';
 import { MemoryBudget } from './lru';
 import { createObserve, readable } from './observe';
 import { fakeQuotaProvider } from './testing/fake-provider';
@@ -53,19 +55,23 @@ describe('health, metrics and logs of a host on a provider', () => {
       ['ok', key],
     ]);
 
+    // Alive but degraded; not ready, as an uncached call would fail until midnight.
+    const held = {
+      held: true,
+      until: new Date(nextUtcDay(before)).toISOString(),
+      reason: 'daily quota',
+    };
     const health = await text('/healthz');
     expect([health.status, JSON.parse(health.body)]).toEqual([
       200,
-      {
-        status: 'up',
-        source: 'upstream',
-        provider: {
-          held: true,
-          until: new Date(nextUtcDay(before)).toISOString(),
-          reason: 'daily quota',
-        },
-      },
+      { status: 'degraded', source: 'upstream', provider: held },
     ]);
+    const ready = await call(host, '/readyz');
+    expect([ready.status, JSON.parse(ready.body.toString())]).toEqual([
+      503,
+      { status: 'not ready', source: 'upstream', provider: held },
+    ]);
+    expect(Number(ready.headers['retry-after'])).toBeGreaterThan(0);
 
     const m = await text('/metrics');
     expect([m.status, m.type]).toEqual([
@@ -84,12 +90,19 @@ describe('health, metrics and logs of a host on a provider', () => {
       ['pitchora_provider_quota_remaining{window="day"}', 0],
       ['pitchora_provider_quota_limit{window="day"}', 2],
       ['pitchora_provider_quota_remaining{window="minute"}', 98],
-      ['pitchora_provider_held_until_seconds', nextUtcDay(before) / 1000],
+      ['pitchora_provider_held_until_timestamp_seconds', nextUtcDay(before) / 1000],
+      ['pitchora_cache_budget_limit_bytes', 128 * 1024 * 1024],
     ];
     for (const [series, value] of expected)
       expect([series, sample(m.body, series)]).toEqual([series, value]);
-    expect(sample(m.body, 'pitchora_cache_budget_bytes{kind="used"}')).toBeGreaterThan(0);
-    expect(sample(m.body, 'pitchora_cache_budget_bytes{kind="limit"}')).toBe(128 * 1024 * 1024);
+    // The process's own figures come under their usual names.
+    for (const series of [
+      'pitchora_cache_budget_used_bytes',
+      'process_resident_memory_bytes',
+      'nodejs_heap_size_used_bytes',
+      'nodejs_eventloop_lag_seconds',
+    ])
+      expect([series, sample(m.body, series)]).toEqual([series, expect.any(Number)]);
 
     const events = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
     expect(events.filter((e) => e.event === 'provider-call')).toEqual([
@@ -99,6 +112,9 @@ describe('health, metrics and logs of a host on a provider', () => {
     expect(events.map((e) => e.event)).toEqual(
       expect.arrayContaining(['provider-hold', 'football-error', 'refused']),
     );
+    // Each line names the host that wrote it, by machine and the port it listens on.
+    const { port } = host.server.address() as AddressInfo;
+    expect(new Set(events.map((e) => e.instance))).toEqual(new Set([`${hostname()}:${port}`]));
     // Neither the key nor a part of it shows anywhere an operator looks.
     for (const t of [health.body, m.body, lines.join('')]) expect(t).not.toContain(key.slice(3, 9));
   });
@@ -112,6 +128,12 @@ describe('health and metrics switches', () => {
       for (const p of ['/healthz', '/metrics']) expect((await call(off, p)).status).toBe(404);
       const h = await call(on, '/healthz');
       expect(JSON.parse(h.body.toString())).toEqual({ status: 'up', source: 'demo' });
+      const r = await call(on, '/readyz');
+      expect([r.status, JSON.parse(r.body.toString())]).toEqual([
+        200,
+        { status: 'ready', source: 'demo' },
+      ]);
+      expect((await call(off, '/readyz')).status).toBe(404);
     } finally {
       await off.close();
       await on.close();
@@ -129,7 +151,7 @@ describe('health and metrics switches', () => {
     vi.useRealTimers();
     const m = await observe.metrics.registry.metrics();
     expect(sample(m, 'pitchora_cache_evictions_total')).toBe(20);
-    expect(sample(m, 'pitchora_cache_budget_bytes{kind="used"}')).toBe(1000);
+    expect(sample(m, 'pitchora_cache_budget_used_bytes')).toBe(1000);
     expect(lines.map((l) => JSON.parse(l))).toEqual([
       expect.objectContaining({ event: 'cache-evict', entries: 1, bytes: 100, limit: 1000 }),
       expect.objectContaining({ event: 'cache-evict', entries: 19, bytes: 1900 }),

@@ -1,5 +1,6 @@
+import { hostname } from 'node:os';
 import { pino, type Logger } from 'pino';
-import { Counter, Gauge, Histogram, Registry } from 'prom-client';
+import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import { maskKey } from './mask';
 import { sendJsonText, type Handler } from './http-util';
 import type { MemoryBudget } from './lru';
@@ -22,7 +23,16 @@ export interface ProviderState {
   reason?: string;
 }
 
-export function createLog(key: string | undefined, to?: LogSink, level = 'info'): Log {
+/**
+ * The JSON log. `instance` names this host in every line, as several may share a machine and a
+ * log collector; it is read per line, as the port is known only once the host listens.
+ */
+export function createLog(
+  key: string | undefined,
+  to?: LogSink,
+  level = 'info',
+  instance: () => string = () => defaultInstance(),
+): Log {
   const sink: LogSink =
     to ??
     (process.stdout.isTTY ? { write: (l) => process.stdout.write(readable(l)) } : process.stdout);
@@ -32,12 +42,16 @@ export function createLog(key: string | undefined, to?: LogSink, level = 'info')
       base: undefined,
       timestamp: pino.stdTimeFunctions.isoTime,
       formatters: { level: (label) => ({ level: label }) },
+      mixin: () => ({ instance: instance() }),
       // The key is hidden in every line, whatever field a text landed in.
       hooks: { streamWrite: (line) => maskKey(line, key) },
     },
     sink,
   );
 }
+
+/** This machine's name and the port a host listens on, or the process when it does not yet. */
+export const defaultInstance = (port?: number) => `${hostname()}:${port ?? `pid${process.pid}`}`;
 
 const shades: Record<string, string> = { warn: '\x1b[33m', error: '\x1b[31m', fatal: '\x1b[31m' };
 
@@ -49,7 +63,8 @@ export function readable(line: string): string {
   } catch {
     return line;
   }
-  const { time, level, event, msg, ...rest } = o;
+  // A terminal shows one host: the instance is left out there.
+  const { time, level, event, msg, instance: _instance, ...rest } = o;
   const fields = Object.entries(rest)
     .map(([k, v]) => `${k}=${typeof v === 'string' && !/\s/.test(v) ? v : JSON.stringify(v)}`)
     .join(' ');
@@ -117,32 +132,34 @@ export class GatewayMetrics {
   });
 
   constructor(budget: MemoryBudget, provider: () => ProviderState | undefined) {
+    // Resident memory, heap, event-loop lag, GC and handles, under their usual names.
+    collectDefaultMetrics({ register: this.registry });
+    // Gauges named like counters; the same counts stay by type in nodejs_active_<kind>.
+    for (const kind of ['handles', 'requests', 'resources'])
+      this.registry.removeSingleMetric(`nodejs_active_${kind}_total`);
     new Gauge({
-      name: 'pitchora_cache_budget_bytes',
-      help: 'Bytes of the host memory budget: used by all caches, and the limit.',
-      labelNames: ['kind'] as const,
+      name: 'pitchora_cache_budget_used_bytes',
+      help: 'Bytes of the host memory budget used by all caches.',
       registers: [this.registry],
       collect() {
-        this.set({ kind: 'used' }, budget.used);
-        this.set({ kind: 'limit' }, budget.limit);
+        this.set(budget.used);
       },
     });
     new Gauge({
-      name: 'pitchora_provider_held_until_seconds',
+      name: 'pitchora_cache_budget_limit_bytes',
+      help: 'Bytes the caches of the host may use together (--cache-mb).',
+      registers: [this.registry],
+      collect() {
+        this.set(budget.limit);
+      },
+    });
+    new Gauge({
+      name: 'pitchora_provider_held_until_timestamp_seconds',
       help: 'Unix time until which no provider call is made (0: not held).',
       registers: [this.registry],
       collect() {
         const s = provider();
         this.set(s?.held && s.until ? Date.parse(s.until) / 1000 : 0);
-      },
-    });
-    // The one process figure an operator needs beside the budget (the heap limit follows it).
-    new Gauge({
-      name: 'pitchora_process_resident_bytes',
-      help: 'Resident memory of the host process.',
-      registers: [this.registry],
-      collect() {
-        this.set(process.memoryUsage.rss());
       },
     });
   }
@@ -157,9 +174,12 @@ export interface Observe {
   source: string;
 }
 
-export function createObserve(budget: MemoryBudget, o: { key?: string; logTo?: LogSink }): Observe {
+export function createObserve(
+  budget: MemoryBudget,
+  o: { key?: string; logTo?: LogSink; instance?: () => string },
+): Observe {
   const observe: Observe = {
-    log: createLog(o.key, o.logTo),
+    log: createLog(o.key, o.logTo, 'info', o.instance),
     metrics: new GatewayMetrics(budget, () => observe.provider?.()),
     source: 'demo',
   };
@@ -193,21 +213,36 @@ function logEvictions(budget: MemoryBudget, observe: Observe) {
   };
 }
 
-/** `GET /healthz` and `GET /metrics`, each unless turned off. */
+/**
+ * `GET /healthz` (liveness: 200 while the host runs, `degraded` while provider calls are held),
+ * `GET /readyz` (503 while a call the cache cannot answer would fail) and `GET /metrics`; the
+ * first two go with --no-healthz, the last with --no-metrics.
+ */
 export function observeEndpoints(
   observe: Observe,
   on: { healthz: boolean; metrics: boolean },
 ): Handler {
   return async (req, res, url) => {
     const p = url.pathname;
-    if ((p !== '/healthz' || !on.healthz) && (p !== '/metrics' || !on.metrics)) return false;
+    const health = on.healthz && (p === '/healthz' || p === '/readyz');
+    if (!health && (p !== '/metrics' || !on.metrics)) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    if (p === '/healthz') {
+    if (health) {
       const provider = observe.provider?.();
+      const held = provider?.held === true;
+      const said = { source: observe.source, ...(provider ? { provider } : {}) };
+      if (p === '/healthz') {
+        sendJsonText(res, 200, JSON.stringify({ status: held ? 'degraded' : 'up', ...said }));
+        return true;
+      }
+      if (held && provider.until) {
+        const wait = Math.ceil((Date.parse(provider.until) - Date.now()) / 1000);
+        res.setHeader('retry-after', String(Math.max(1, wait)));
+      }
       sendJsonText(
         res,
-        200,
-        JSON.stringify({ status: 'up', source: observe.source, ...(provider ? { provider } : {}) }),
+        held ? 503 : 200,
+        JSON.stringify({ status: held ? 'not ready' : 'ready', ...said }),
       );
       return true;
     }

@@ -38,6 +38,8 @@ export interface HostOptions {
   healthz: boolean;
   /** `GET /metrics` in the Prometheus text format. On unless --no-metrics. */
   metrics: boolean;
+  /** The name of this host in every log line; absent means `<machine name>:<port>`. */
+  instance?: string;
   /** Where the JSON log lines go; absent means stdout. */
   logTo?: LogSink;
 }
@@ -65,12 +67,51 @@ export const defaultOptions: HostOptions = {
 const usage = `Usage: npm start -- [--port N] [--host H] [--data DIR] [--upstream URL]
        [--key-env NAME] [--key-header NAME] [--timezone ZONE] [--ttl-factor F]
        [--cache-mb N] [--backlog N] [--now ISO] [--seed N] [--test] [--test-ads] [--dist DIR]
-       [--allow-origin ORIGIN]... [--no-healthz] [--no-metrics]`;
+       [--allow-origin ORIGIN]... [--instance NAME] [--no-healthz] [--no-metrics] [--help]`;
 
-export class OptionsError extends Error {}
+/** A problem with the command line, or the usage asked for with --help (exit code 0). */
+export class OptionsError extends Error {
+  constructor(
+    message: string,
+    readonly exitCode = 2,
+  ) {
+    super(message);
+  }
+}
+
+/** Prints what an OptionsError says (the usage to stdout when asked for) and ends the process. */
+export function exitOnOptionsError(err: unknown): never {
+  const text = err instanceof Error ? err.message : String(err);
+  const code = err instanceof OptionsError ? err.exitCode : 1;
+  if (code === 0) console.log(text);
+  else console.error(text);
+  process.exit(code);
+}
+
+/** What to tell the starter when the port is taken. */
+export const portTakenText = (host: string, port: number) =>
+  `Port ${port} on ${host} is taken (another host may already run there): pick another with --port N, or --port 0 for any free one.`;
 
 /** V8 heap limit for a host with this cache budget: the budget plus room for the world and requests. */
 export const heapLimitMb = (cacheMb: number) => cacheMb + 256;
+
+// 8 MB semi-spaces: 20-40 MB less at the peak of a soak than V8's 16, for a few more scavenges.
+const semiSpaceMb = 8;
+
+/**
+ * How a host process is started so its resident memory stays within the budget + 256 MB: the heap
+ * limit above, a young generation that does not grow to V8's default under a burst, and at most two
+ * malloc arenas, as each thread of the pool (compression, files) otherwise keeps its own.
+ */
+export function hostProcess(
+  cacheMb: number,
+  env: NodeJS.ProcessEnv = process.env,
+): { flags: string[]; env: NodeJS.ProcessEnv } {
+  return {
+    flags: [`--max-old-space-size=${heapLimitMb(cacheMb)}`, `--max-semi-space-size=${semiSpaceMb}`],
+    env: { MALLOC_ARENA_MAX: '2', ...env },
+  };
+}
 
 /** An origin as browsers send it (scheme://host[:port], lower case), or undefined. */
 export function normaliseOrigin(value: string): string | undefined {
@@ -186,6 +227,15 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         o.allowOrigins.push(origin);
         break;
       }
+      case '--instance': {
+        const v = value();
+        if (!/^[\w.:-]{1,100}$/.test(v))
+          throw new OptionsError(
+            `--instance takes a name of letters, digits and . _ : -, not ${v}`,
+          );
+        o.instance = v;
+        break;
+      }
       case '--no-healthz':
         o.healthz = false;
         break;
@@ -194,7 +244,10 @@ export function parseOptions(argv: readonly string[]): HostOptions {
         break;
       case '--help':
       case '-h':
-        throw new OptionsError(usage);
+        throw new OptionsError(
+          `${usage}\n\nEach option is described in README.md, "The local host and its options".`,
+          0,
+        );
       default:
         throw new OptionsError(`unknown option ${flag}\n${usage}`);
     }

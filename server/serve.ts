@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { heapLimitMb, OptionsError, parseOptions } from './options';
+import { exitOnOptionsError, hostProcess, parseOptions } from './options';
 
 const argv = process.argv.slice(2);
 let cacheMb: number;
@@ -19,14 +19,13 @@ try {
     process.exit(1);
   }
 } catch (err) {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(err instanceof OptionsError ? 2 : 1);
+  exitOnOptionsError(err);
 }
 const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-const child = spawn(
-  process.execPath,
-  [`--max-old-space-size=${heapLimitMb(cacheMb)}`, '--import', 'tsx', main, ...argv],
-  { stdio: 'inherit' },
-);
+const { flags, env } = hostProcess(cacheMb);
+const child = spawn(process.execPath, [...flags, '--import', 'tsx', main, ...argv], {
+  stdio: 'inherit',
+  env,
+});
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import path from 'node:path';
 import { addVary, isCompressibleType, pickEncoding } from './compress';
 import { fileInside, realFolder } from './file-inside';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Handler } from './http-util';
 
 const types: Record<string, string> = {
@@ -72,30 +73,70 @@ export function staticFiles(dir: string, headers: Record<string, string>): Handl
     let found = wanted === undefined ? undefined : await fileInside(root, wanted);
     if (!found && isClientRoute(url.pathname)) found = await fileInside(root, 'index.html');
     if (!found) return false;
-    const type = contentType(found.path);
-    const compressible = isCompressibleType(type);
-    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : undefined;
-    const packed =
-      encoding && (await fileInside(root, found.path + (encoding === 'br' ? '.br' : '.gz')));
-    const sent = packed || found;
-    if (compressible) addVary(res, 'Accept-Encoding');
-    res.writeHead(200, {
-      ...headers,
-      'content-type': type,
-      'content-length': sent.size,
-      'cache-control': hashedAsset.test(url.pathname)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      ...(packed ? { 'content-encoding': encoding } : {}),
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return true;
-    }
-    // A file removed while it is read ends the answer rather than the host.
-    createReadStream(sent.path)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    await sendFile(req, res, { root, found, headers, status: 200 }, hashedAsset.test(url.pathname));
+    return true;
+  };
+}
+
+/** A file of root, as its precompressed sibling when the client takes that encoding. */
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: {
+    root: string;
+    found: { path: string; size: number };
+    headers: Record<string, string>;
+    status: number;
+  },
+  immutable: boolean,
+): Promise<void> {
+  const { root, found, headers, status } = file;
+  const type = contentType(found.path);
+  const compressible = isCompressibleType(type);
+  const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : undefined;
+  const packed =
+    encoding && (await fileInside(root, found.path + (encoding === 'br' ? '.br' : '.gz')));
+  const sent = packed || found;
+  if (compressible) addVary(res, 'Accept-Encoding');
+  res.writeHead(status, {
+    ...headers,
+    'content-type': type,
+    'content-length': sent.size,
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(packed ? { 'content-encoding': encoding } : {}),
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  // A file removed while it is read ends the answer rather than the host.
+  createReadStream(sent.path)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+// Addresses that answer data (JSON, media, code, the host's own): a miss there stays a JSON error.
+const dataPaths =
+  /^\/(?:football_api(?:\/|$)|playlist1\.html$|news\.html$|media\/|placeholder\/|assets\/|__test\/|(?:healthz|readyz|metrics)$)/;
+
+/** Whether a miss is best answered with the app's own "page not found" view: a browser asking for a page. */
+export function wantsPage(req: IncomingMessage, pathname: string): boolean {
+  return /\btext\/html\b/i.test(req.headers.accept ?? '') && !dataPaths.test(pathname);
+}
+
+/**
+ * The last handler for a person's browser: an address nothing serves gets the app with status
+ * 404, and the app shows its "page not found" view there.
+ */
+export function notFoundPage(dir: string, headers: Record<string, string>): Handler {
+  let root: string | undefined;
+  return async (req, res, url) => {
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || !wantsPage(req, url.pathname))
+      return false;
+    root ??= await realFolder(dir);
+    const found = root && (await fileInside(root, 'index.html'));
+    if (!root || !found) return false;
+    await sendFile(req, res, { root, found, headers, status: 404 }, false);
     return true;
   };
 }

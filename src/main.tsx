@@ -56,6 +56,13 @@ function showStartupError(
   );
 }
 
+declare global {
+  interface Window {
+    /** index.html's start-up failure watch; false when it already shows the failure. */
+    pitchoraBoot?: { started(): boolean };
+  }
+}
+
 // Code that could not be fetched inside the toolkit fails out of reach of any screen: it is
 // logged, not left as a page error; the part it belongs to is fetched again on its next use.
 const chunkFailure = /dynamically imported module|Importing a module script failed|preload CSS/i;
@@ -66,9 +73,17 @@ window.addEventListener('unhandledrejection', (event) => {
   debugLog(`code could not be loaded: ${reason.message}`);
 });
 
+/** What start-up tells the user when the box "ads" cannot be opened: the real cause. */
+function storageFailure(err: unknown): string {
+  return err instanceof Error && chunkFailure.test(err.message)
+    ? 'Pitchora HD could not start: part of its code could not be loaded. Check the connection and try again.'
+    : 'Pitchora HD could not start: its storage could not be opened.';
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
-  if (!root) return;
+  // The page's own watch saw the code or the style sheet fail: its notice stays, nothing else runs.
+  if (!root || window.pitchoraBoot?.started() === false) return;
   if (settingProblems.length > 0) {
     const lines = settingProblems.map((p) => `${p.setting} ${p.reason}.`);
     const what = lines.length === 1 ? 'a build setting is' : 'build settings are';
@@ -85,12 +100,7 @@ async function main(): Promise<void> {
       break;
     } catch (err) {
       console.error(err);
-      await showStartupError(
-        root,
-        'Pitchora HD could not start: its storage could not be opened.',
-        [],
-        true,
-      );
+      await showStartupError(root, storageFailure(err), [], true);
     }
   }
   const holders = new HolderRegistry()

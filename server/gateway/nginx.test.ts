@@ -239,6 +239,11 @@ http {
   });
 
   it.skipIf(!openssl)('the shipped TLS site passes nginx -t', () => {
+    const version = spawnSync(nginx!, ['-v']).stderr.toString();
+    const [major = 0, minor = 0, patch = 0] = (/nginx\/(\d+)\.(\d+)\.(\d+)/.exec(version) ?? [])
+      .slice(1)
+      .map(Number);
+    const http2On = major * 1e6 + minor * 1e3 + patch >= 1_025_001;
     const site = readFileSync(path.join(deploy, 'pitchora.conf'), 'utf8');
     const cert = path.join(dir, 'cert.pem');
     const key = path.join(dir, 'key.pem');
@@ -264,9 +269,15 @@ http {
       .replace(/\/etc\/letsencrypt\/live\/[^/]+\/privkey\.pem/, key)
       .replace('include /etc/nginx/snippets/', `include ${deploy}/`)
       .replace('/var/cache/nginx/pitchora', path.join(dir, 'site-cache'))
+      .replaceAll('/var/log/nginx/', `${dir}/logs/`)
       .replace(/listen (\[::\]:)?80;/g, 'listen 127.0.0.1:18080;')
-      .replace(/listen (\[::\]:)?443 ssl http2;/g, 'listen 127.0.0.1:18443 ssl http2;')
-      .replace(/(listen 127\.0\.0\.1:\d+[^;]*;)\s*\1/g, '$1');
+      .replace(
+        /listen (\[::\]:)?443 ssl;/g,
+        `listen 127.0.0.1:18443 ssl${http2On ? '' : ' http2'};`,
+      )
+      .replace(/(listen 127\.0\.0\.1:\d+[^;]*;)\s*\1/g, '$1')
+      // Before 1.25.1 (Debian 12 has 1.22) http2 is a listen parameter.
+      .replace(/^\s*http2 on;$/m, http2On ? '$&' : '');
     writeFileSync(path.join(dir, 'site.conf'), local);
     writeFileSync(
       path.join(dir, 'site-nginx.conf'),
@@ -285,5 +296,20 @@ http { access_log off; include ${deploy}/gateway-http.conf; include ${dir}/site.
       path.join(dir, 'logs/site-error.log'),
     ]);
     expect(checked.stderr.toString()).toContain('test is successful');
+  });
+});
+
+describe('the shipped site file', () => {
+  it('the shipped site keeps no client address in its access log, and tells no version', () => {
+    const site = readFileSync(path.join(deploy, 'pitchora.conf'), 'utf8').replace(/#.*$/gm, '');
+    const formats = [...site.matchAll(/log_format\s+(\w+)([^;]*);/g)];
+    expect(formats.map((f) => f[1])).toEqual(['pitchora_noip']);
+    expect(formats[0]![2]).not.toMatch(/\$(?:binary_)?remote_addr|\$\w*forwarded_for|\$realip/);
+    const logs = [...site.matchAll(/access_log\s+([^;]*);/g)].map((m) => m[1]!.trim());
+    expect(logs.length).toBeGreaterThan(0);
+    for (const log of logs) expect(log).toMatch(/ pitchora_noip$/);
+    expect(site).toMatch(/^server_tokens off;$/m);
+    expect(site).toMatch(/^\s*http2 on;$/m);
+    expect(site).not.toMatch(/listen[^;]*\bhttp2\b/);
   });
 });

@@ -9,7 +9,7 @@ import { createLog } from '../observe';
 import { fakeQuotaProvider } from '../testing/fake-provider';
 import { GatewayError, type Args } from './methods';
 import { maskKey } from '../mask';
-import { createUpstream, retryAfterMs, unavailableText } from './upstream';
+import { createUpstream, unavailableText } from './upstream';
 import { onLoopback } from '../testing/loopback';
 
 const key = '7f3a9c1e5b2d8K4q0w6z';
@@ -147,13 +147,12 @@ describe('upstream through the host', () => {
     expect(provider.seen.every((s) => s.key === key)).toBe(true);
   });
 
-  it('turns provider errors into 502 answers in its own words, the key masked in the log', async () => {
+  it('turns provider errors into 502 answers in its own words, the log naming only their fields', async () => {
     for (const id of Object.keys(echoes)) {
       const a = await ask(`/football_api/getfixturedetails?fixtureid=${id}`);
       expect([id, a.status, JSON.parse(a.text).error]).toEqual([id, 502, unavailableText]);
       const line = logged.findLast((l) => l.includes('"football-error"'));
-      expect(line).toContain('the provider refused: ');
-      expect(line).toContain('[key]');
+      expect(line).toContain('the provider refused: errors token (');
     }
     for (const id of ['500', '777']) {
       const a = await ask(`/football_api/getfixturedetails?fixtureid=${id}`);
@@ -511,7 +510,7 @@ describe('the 503 of a pause and the stale mark through the host', () => {
   });
 });
 
-describe('key mask and Retry-After', () => {
+describe('key mask', () => {
   it.each([
     ['the key as is', `key=${key}!`, `key=[key]!`],
     ['upper case', `KEY=${key.toUpperCase()}`, 'KEY=[key]'],
@@ -526,16 +525,5 @@ describe('key mask and Retry-After', () => {
   it('a short key is hidden whole', () => {
     expect(maskKey('a abc ABC', 'abc')).toBe('a [key] [key]');
     expect(maskKey('text', undefined)).toBe('text');
-  });
-
-  it.each([
-    ['120', 120_000],
-    ['0', 0],
-    [new Date(90_000).toUTCString(), 60_000],
-    ['999999999', 86_400_000],
-    ['soon', undefined],
-    [null, undefined],
-  ])('Retry-After %s', (value, ms) => {
-    expect(retryAfterMs(value, 30_000)).toBe(ms);
   });
 });

@@ -1,9 +1,11 @@
 import type { ChannelMethod } from '../../src/models/channel-methods';
 import { MemoryBudget, megabytes } from '../lru';
+import { createHash } from 'node:crypto';
 import type { GatewayMetrics, Log, ProviderState } from '../observe';
 import { etagOf, freshSeconds, keepStaleSeconds, type Answer } from './freshness';
 import { maskKey } from '../mask';
 import { callKey, GatewayError, upstreamPath, type Args } from './methods';
+import { ProviderQuota } from './quota';
 
 export interface UpstreamOptions {
   base: string;
@@ -41,8 +43,6 @@ export class ProviderError extends GatewayError {
   }
 }
 
-type HoldReason = 'daily quota' | 'per-minute limit' | 'retry-after';
-
 interface Kept {
   body: Buffer;
   etag: string;
@@ -60,18 +60,6 @@ interface Failed {
 // After a failure a call waits before trying the provider again: 5 s, doubling, at most a minute.
 const firstPauseMs = 5_000;
 const longestPauseMs = 60_000;
-// A provider asking for a longer pause than a day is not believed further.
-const longestRetryAfterMs = 86_400_000;
-const dayMs = 86_400_000;
-/** The provider's daily quota starts again at 00:00 UTC. */
-export const nextUtcDay = (t: number) => (Math.floor(t / dayMs) + 1) * dayMs;
-const nextMinute = (t: number) => (Math.floor(t / 60_000) + 1) * 60_000;
-
-// The provider's counts of what is left: per day in the first pair, per minute in the second.
-const countHeaders = {
-  day: ['x-ratelimit-requests-limit', 'x-ratelimit-requests-remaining'],
-  minute: ['x-ratelimit-limit', 'x-ratelimit-remaining'],
-} as const;
 
 /** The provider's v3 interface behind the eight methods, cached per call, identical calls joined. */
 export function createUpstream(o: UpstreamOptions): {
@@ -97,53 +85,10 @@ export function createUpstream(o: UpstreamOptions): {
   const good = budget.cache<string, Kept>();
   const failed = budget.cache<string, Failed>();
   const inFlight = new Map<string, Promise<Kept>>();
-  /** Set by a Retry-After or a spent quota: the provider is asked nothing before then. */
-  let holdUntil = 0;
-  let holdReason: HoldReason = 'retry-after';
   const mask = (s: string) => maskKey(s, o.key);
   const log = o.log;
   const metrics = o.metrics;
-  /** Calls left today as last reported, less those sent since; undefined while unknown. */
-  let dayLeft: { day: number; left: number } | undefined;
-  /** Provider calls awaiting their answer. */
-  let sending = 0;
-
-  function hold(until: number, reason: HoldReason) {
-    if (until <= holdUntil) return;
-    const fresh = holdUntil <= now();
-    holdUntil = until;
-    holdReason = reason;
-    log?.warn(
-      { event: fresh ? 'provider-hold' : 'provider-hold-longer', reason, until: iso(until) },
-      'no provider call until then',
-    );
-  }
-
-  /** Ends a hold that has passed, telling the log once. */
-  function heldAt(t: number): boolean {
-    if (holdUntil > t) return true;
-    if (holdUntil > 0) {
-      log?.info({ event: 'provider-hold-end', reason: holdReason }, 'provider calls resume');
-      holdUntil = 0;
-    }
-    return false;
-  }
-
-  /** Reads what the provider says is left, from any answer, and holds when nothing is. */
-  function readCounts(h: Headers, t: number) {
-    for (const [window, [limitName, leftName]] of Object.entries(countHeaders)) {
-      const limit = count(h.get(limitName));
-      const left = count(h.get(leftName));
-      if (limit !== undefined) metrics?.quotaLimit.set({ window }, limit);
-      if (left === undefined) continue;
-      metrics?.quotaRemaining.set({ window }, left);
-      // Calls still on their way may not be in the provider's count yet.
-      if (window === 'day') dayLeft = { day: Math.floor(t / dayMs), left: left - sending };
-      if (left > 0) continue;
-      if (window === 'day') hold(nextUtcDay(t), 'daily quota');
-      else hold(nextMinute(t), 'per-minute limit');
-    }
-  }
+  const quota = new ProviderQuota(now, log, metrics);
 
   function fail(reason: string, error: ProviderError): ProviderError {
     metrics?.providerFailures.inc({ reason });
@@ -167,16 +112,11 @@ export function createUpstream(o: UpstreamOptions): {
       metrics?.providerSeconds.observe(ms / 1000);
       log?.info({ event: 'provider-call', path: mask(path), status, ms }, 'provider answered');
     };
-    if (dayLeft && dayLeft.day !== Math.floor(started / dayMs)) dayLeft = undefined;
-    // Different calls at once could each spend the day's last call: only as many go as are left.
-    // Only while calls are on their way: with none, one more call learns the provider's own count.
-    if (dayLeft && dayLeft.left <= 0 && sending > 0)
+    if (!quota.send(started))
       throw fail(
         'daily quota',
         new ProviderError(503, unavailableText, undefined, "the day's last calls are on their way"),
       );
-    if (dayLeft) dayLeft.left--;
-    sending++;
     let res: Response;
     try {
       res = await doFetch(prefix + zoned(path), {
@@ -186,9 +126,7 @@ export function createUpstream(o: UpstreamOptions): {
         signal: AbortSignal.timeout(o.timeoutMs ?? 15_000),
       });
     } catch (err) {
-      sending--;
-      // A call that got no answer may not have counted.
-      if (dayLeft) dayLeft.left++;
+      quota.lost();
       called(0);
       const timedOut = err instanceof Error && err.name === 'TimeoutError';
       throw fail(
@@ -201,23 +139,11 @@ export function createUpstream(o: UpstreamOptions): {
         ),
       );
     }
-    sending--;
     called(res.status);
-    // Counts and holds belong to the day and minute the call was sent in, not when it came back.
-    readCounts(res.headers, started);
-    if (res.status === 429 || res.status === 503) {
-      const wait = retryAfterMs(res.headers.get('retry-after'), now());
-      if (wait !== undefined) {
-        await res.body?.cancel();
-        hold(now() + wait, 'retry-after');
-        throw fail(`status ${res.status}`, held(holdUntil - now()));
-      }
-      // A 429 without a time still means the minute's calls are spent.
-      if (res.status === 429) {
-        await res.body?.cancel();
-        hold(nextMinute(started), 'per-minute limit');
-        throw fail('status 429', held(holdUntil - now()));
-      }
+    const limited = quota.answered(res.status, res.headers, started);
+    if (limited) {
+      await res.body?.cancel();
+      throw fail(limited === 'retry-after' ? `status ${res.status}` : 'status 429', held());
     }
     if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
       await res.body?.cancel();
@@ -249,32 +175,13 @@ export function createUpstream(o: UpstreamOptions): {
       errors?: unknown;
       response?: unknown;
     };
-    const problem = errorText(envelope.errors);
+    const problem = errorsSeen(envelope.errors);
     if (problem) {
-      const said = (
-        typeof envelope.errors === 'object' && !Array.isArray(envelope.errors)
-          ? envelope.errors
-          : {}
-      ) as Record<string, unknown>;
-      // The provider says "the day's calls are spent" or "slow down" in its errors, often with no count.
-      const limit: HoldReason | undefined =
-        said.requests !== undefined
-          ? 'daily quota'
-          : said.rateLimit !== undefined
-            ? 'per-minute limit'
-            : undefined;
-      if (limit) {
-        hold(limit === 'daily quota' ? nextUtcDay(started) : nextMinute(started), limit);
-        throw fail(limit, held(holdUntil - now(), mask(problem)));
-      }
+      const limit = quota.refused(problem.fields, started);
+      if (limit) throw fail(limit, held(problem.said));
       throw fail(
         'refused',
-        new ProviderError(
-          502,
-          unavailableText,
-          undefined,
-          mask(`the provider refused: ${problem}`),
-        ),
+        new ProviderError(502, unavailableText, undefined, `the provider refused: ${problem.said}`),
       );
     }
     if (!Array.isArray(envelope.response))
@@ -285,9 +192,9 @@ export function createUpstream(o: UpstreamOptions): {
     return Buffer.from(JSON.stringify(envelope.response));
   }
 
-  function held(ms: number, why?: string): ProviderError {
-    const s = Math.max(1, Math.ceil(ms / 1000));
-    const reason = `provider held (${holdReason}) until ${iso(holdUntil)}${why ? `: ${why}` : ''}`;
+  function held(why?: string): ProviderError {
+    const s = Math.max(1, Math.ceil((quota.until - now()) / 1000));
+    const reason = `provider held (${quota.reason}) until ${iso(quota.until)}${why ? `: ${why}` : ''}`;
     return new ProviderError(503, unavailableText, s, reason);
   }
 
@@ -330,8 +237,7 @@ export function createUpstream(o: UpstreamOptions): {
 
   return {
     mask,
-    state: () =>
-      heldAt(now()) ? { held: true, until: iso(holdUntil), reason: holdReason } : { held: false },
+    state: () => quota.state(),
     async answer(method: ChannelMethod, args: Args): Promise<Answer> {
       const key = callKey(method, args);
       const t = now();
@@ -342,10 +248,10 @@ export function createUpstream(o: UpstreamOptions): {
       }
       const last = kept && kept.keepUntil > t ? kept : undefined;
       // While the provider is failing or asked for a pause, the last good answer stands in.
-      if (heldAt(t)) {
+      if (quota.heldAt(t)) {
         if (last) return stood(last);
         metrics?.cache.inc({ result: 'miss' });
-        throw held(holdUntil - t);
+        throw held();
       }
       const failure = failed.get(key);
       if (failure && failure.until > t) {
@@ -371,32 +277,56 @@ export function createUpstream(o: UpstreamOptions): {
   };
 }
 
-/** Milliseconds a Retry-After asks for (seconds or an HTTP date), bounded; undefined if none. */
-export function retryAfterMs(value: string | null, t: number): number | undefined {
-  if (!value) return undefined;
-  const v = value.trim();
-  const ms = /^\d+$/.test(v) ? Number(v) * 1000 : Date.parse(v) - t;
-  if (Number.isNaN(ms)) return undefined;
-  return Math.min(Math.max(ms, 0), longestRetryAfterMs);
-}
-
 const iso = (t: number) => new Date(t).toISOString();
 
-/** A count header's whole number, or undefined when absent or odd. */
-function count(value: string | null): number | undefined {
-  const v = value?.trim();
-  return v && /^\d{1,12}$/.test(v) ? Number(v) : undefined;
-}
+// The provider's own error field names; any other name is counted, never written, as a name
+// is the provider's text too.
+const knownFields = new Set([
+  'access',
+  'bug',
+  'date',
+  'fixture',
+  'h2h',
+  'id',
+  'league',
+  'live',
+  'plan',
+  'rateLimit',
+  'required',
+  'requests',
+  'season',
+  'team',
+  'time',
+  'timezone',
+  'token',
+]);
 
-/** The provider's "errors" is [] when all is well, otherwise an object or array of texts. */
-function errorText(errors: unknown): string | undefined {
+/**
+ * What the log may say of the provider's "errors" ([] when all is well, otherwise an object or
+ * array of texts): the names of its known fields, how many others and how long the texts are, and
+ * a short digest to tell one reply from another. None of the provider's texts is kept, so no
+ * encoding of the key can reach a log line through it.
+ */
+function errorsSeen(errors: unknown): { fields: string[]; said: string } | undefined {
   if (errors === undefined || errors === null) return undefined;
-  const values = Array.isArray(errors)
-    ? errors
+  const entries: [string | undefined, unknown][] = Array.isArray(errors)
+    ? errors.map((v) => [undefined, v])
     : typeof errors === 'object'
-      ? Object.values(errors)
-      : [errors];
-  if (values.length === 0) return undefined;
-  const texts = values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
-  return texts.join('; ').slice(0, 300);
+      ? Object.entries(errors)
+      : [[undefined, errors]];
+  if (entries.length === 0) return undefined;
+  const fields = entries.flatMap(([name]) => (name === undefined ? [] : [name]));
+  const length = (v: unknown) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? '')).length;
+  const told = entries
+    .filter(([name]) => name !== undefined && knownFields.has(name))
+    .map(([name, v]) => `${name} (${length(v)} chars)`);
+  const rest = entries.filter(([name]) => name === undefined || !knownFields.has(name));
+  const restLength = rest.reduce((n, [, v]) => n + length(v), 0);
+  if (rest.length)
+    told.push(`${rest.length} other ${rest.length === 1 ? 'text' : 'texts'} (${restLength} chars)`);
+  const digest = createHash('sha256')
+    .update(JSON.stringify(errors) ?? '')
+    .digest('hex')
+    .slice(0, 8);
+  return { fields, said: `errors ${told.join(', ')}; digest ${digest}` };
 }

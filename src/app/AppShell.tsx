@@ -6,8 +6,9 @@ export { preloadScreens } from './routes';
 
 export { preloadHomeTab } from './HomeTab';
 
-// The web build uses the same back-button handlers as the Android shell.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// The toolkit's back module comes in a lazy chunk that may fail; the entry's own stands in, on the
+// web as in the Android shell (src/platform/back-button.ts).
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 /** Everything after the splash: the toolkit, the router and the main screen. */
 export default function AppShell() {

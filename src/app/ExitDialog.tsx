@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, close, exitOutline } from 'ionicons/icons';
 import { exitApp } from '../platform/exit';
 import { interBoldText, interRegularText } from '../ui/textwidget';
+import { overlayLandmark } from '../ui/overlay-landmark';
 import styles from './ExitDialog.module.css';
 
 /** "Exit App?": Exit ends the app; Cancel, a tap outside and back all keep it open. */
@@ -11,6 +12,7 @@ export function ExitDialog({ onClose }: { onClose: () => void }) {
       isOpen
       animated={false}
       onDidDismiss={onClose}
+      onWillPresent={overlayLandmark('Exit App?')}
       className={styles.modal}
       aria-label="Exit App?"
     >

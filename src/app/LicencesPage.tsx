@@ -47,7 +47,11 @@ export function LicencesPage() {
         ) : notices === 'failed' ? (
           <LoadFailed text={tr('The licence notices could not be loaded.')} onRetry={retry} />
         ) : (
-          <pre className={styles.notices}>{notices.text}</pre>
+          // Focusable, so the keyboard can scroll the notices: they hold no link to tab to.
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling text takes focus
+          <pre className={styles.notices} tabIndex={0} role="region" aria-label={tr('Licences')}>
+            {notices.text}
+          </pre>
         )}
       </IonContent>
     </IonPage>

@@ -21,6 +21,8 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { LoadBoundary, loadFailedText } from './LoadBoundary';
 import styles from './MAinScreenpage.module.css';
 import { slots } from './slots';
+// In with the main screen: back on Home must always be able to ask "Exit App?".
+import { ExitDialog } from './ExitDialog';
 
 // The drawer's pages come once the main screen is idle, or when the drawer starts to open.
 const DrawerPage = reloadable(() => import('./DrawerPage').then((m) => m.DrawerPage));
@@ -33,9 +35,6 @@ function whenIdle(fn: () => void): () => void {
   const id = setTimeout(fn, 1000);
   return () => clearTimeout(id);
 }
-
-// The exit dialog is fetched the first time back is pressed on Home.
-const ExitDialog = reloadable(() => import('./ExitDialog').then((m) => m.ExitDialog));
 
 // Above the router (0), which always goes back in history and so would leave the app from here.
 const mainBackPriority = backPriority.router + 1;
@@ -131,7 +130,7 @@ export function MAinScreenpage() {
         {/* The drawer opens by an edge swipe; a screen reader reaches it through this button. */}
         <button
           type="button"
-          className="visually-hidden"
+          className="visually-hidden shown-on-focus"
           disabled={!onTop}
           onClick={() => {
             setDrawerWanted(true);
@@ -172,14 +171,7 @@ export function MAinScreenpage() {
           ))}
         </nav>
       </div>
-      {exitOpen && (
-        // A dialog whose code cannot load closes again, so the next back press tries anew.
-        <LoadBoundary failed={() => null} onFailed={() => setExitOpen(false)}>
-          <Suspense fallback={null}>
-            <ExitDialog onClose={() => setExitOpen(false)} />
-          </Suspense>
-        </LoadBoundary>
-      )}
+      {exitOpen && <ExitDialog onClose={() => setExitOpen(false)} />}
     </IonPage>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { LocaleContext, startLocale, translationLocale, watchDeviceLanguage } from '../i18n/locale';
 import { MatchProvider } from '../football/match-provider';
 import { exitApp } from '../platform/exit';
+import { setAppThemeColour } from '../platform/system-bars';
 import { askStartDay } from '../screens/home/start-day';
 import { paths } from '../screens/shared/paths';
 import { useRead } from '../state/holders';
@@ -21,6 +22,7 @@ import { appname } from '../screens/shared/constent';
 import styles from './MyApp.module.css';
 import { reloadable } from './reloadable';
 import { LoadBoundary } from './LoadBoundary';
+import { NewBuildNotice } from './NewBuildNotice';
 import { SplashScreenPage } from './SplashScreenPage';
 
 // The splash paints from the first small script; the rest of the app loads during its wait.
@@ -112,6 +114,10 @@ export function MyApp() {
   );
 
   useEffect(() => void firstPaint().then(preloadInPieces), []);
+  // The splash's white bar gives way to the manifest's green with the main screen.
+  useEffect(() => {
+    if (splashDone) setAppThemeColour();
+  }, [splashDone]);
   // Once Home is uncovered and idle, the screens its taps open are fetched ahead.
   useEffect(() => {
     if (splashDone)
@@ -152,6 +158,7 @@ export function MyApp() {
               </LoadBoundary>
             </div>
           )}
+          {splashDone && <NewBuildNotice />}
           {covered && (
             <div className={`${styles.column} ${styles.over}`}>
               <SplashScreenPage onStill={buildShell} onDone={closeSplash} onBack={endOnSplash} />

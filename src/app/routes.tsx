@@ -31,6 +31,7 @@ const LeaguedetailsPage = reloadable(() =>
 const PlayVideoFromNetwork = reloadable(() =>
   import('../screens/streams/PlayVideoFromNetwork').then((m) => m.PlayVideoFromNetwork),
 );
+const NotFoundPage = reloadable(() => import('./NotFoundPage').then((m) => m.NotFoundPage));
 const NewsDetailPage = reloadable(() =>
   import('../screens/news/NewsDetailPage').then((m) => m.NewsDetailPage),
 );
@@ -123,6 +124,7 @@ export function AppRoutes() {
       <Route path={paths.leagueDetails} element={screen(LeaguedetailsPage)} />
       <Route path={paths.player} element={screen(PlayVideoFromNetwork)} />
       <Route path={paths.newsDetail} element={screen(NewsDetailPage)} />
+      <Route path="*" element={screen(NotFoundPage)} />
     </IonRouterOutlet>
   );
 }

@@ -11,6 +11,12 @@ export function setLightSystemBars(): void {
   }
 }
 
+/** The web app's bar colour once the splash is gone: the manifest's green, as behind the app bars. */
+export function setAppThemeColour(): void {
+  if (Capacitor.isNativePlatform()) return;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#15af79');
+}
+
 /** Hides or shows the system bars (immersive mode of the video player); never throws. */
 export async function setImmersive(on: boolean): Promise<void> {
   try {

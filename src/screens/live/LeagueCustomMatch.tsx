@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type RefObject,
 } from 'react';
 import { MatchProvider } from '../../football/match-provider';
@@ -20,7 +21,7 @@ import { hrefs } from '../shared/paths';
 import { GridIcon } from '../shared/icons';
 import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
-import { animateScrollLeft, autoScrollStep, buildLeagueTabs } from './live-logic';
+import { animateScrollLeft, autoScrollStep, buildLeagueTabs, cardStep } from './live-logic';
 import { StripMatchCard } from './StripMatchCard';
 import { useCollapseWhenUnseen } from './use-collapse-when-unseen';
 import { rovingIndex, rovingKeyDown } from '../../ui/roving';
@@ -105,6 +106,35 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
       stop();
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // A card being read, touched or pointed at holds the row still until it is let go.
+    let touching = false;
+    let hovering = false;
+    const inRow = (e: Event) => !!row.current && row.current.contains(e.target as Node);
+    const held = () =>
+      touching || hovering || (!!row.current && row.current.contains(document.activeElement));
+    const onTouchStart = (e: Event) => {
+      if (!inRow(e)) return;
+      touching = true;
+      stop();
+    };
+    const onTouchEnd = () => (touching = false);
+    const onPointerOver = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      hovering = inRow(e);
+      if (hovering) stop();
+    };
+    const onPointerOut = (e: PointerEvent) => {
+      if (e.relatedTarget === null) hovering = false;
+    };
+    const onFocusIn = (e: Event) => {
+      if (inRow(e)) stop();
+    };
+    document.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    document.addEventListener('touchend', onTouchEnd, { capture: true, passive: true });
+    document.addEventListener('touchcancel', onTouchEnd, { capture: true, passive: true });
+    document.addEventListener('pointerover', onPointerOver, { capture: true, passive: true });
+    document.addEventListener('pointerout', onPointerOut, { capture: true, passive: true });
+    document.addEventListener('focusin', onFocusIn, { capture: true });
     const timer = setInterval(() => {
       const el = row.current;
       if (el !== watched) {
@@ -113,7 +143,7 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
         watched = el;
         visible = true;
       }
-      if (!el || !visible || document.hidden) return;
+      if (!el || !visible || document.hidden || held()) return;
       if (performance.now() - lastPageScroll < 1000) return;
       const step = autoScrollStep(el.scrollLeft, el.scrollWidth - el.clientWidth);
       stop();
@@ -123,6 +153,12 @@ export function LeagueCustomMatch({ onSettled }: { onSettled?: () => void }) {
       clearInterval(timer);
       seen.disconnect();
       document.removeEventListener('scroll', onScroll, { capture: true });
+      document.removeEventListener('touchstart', onTouchStart, { capture: true });
+      document.removeEventListener('touchend', onTouchEnd, { capture: true });
+      document.removeEventListener('touchcancel', onTouchEnd, { capture: true });
+      document.removeEventListener('pointerover', onPointerOver, { capture: true });
+      document.removeEventListener('pointerout', onPointerOut, { capture: true });
+      document.removeEventListener('focusin', onFocusIn, { capture: true });
       stop();
     };
   }, []);
@@ -199,6 +235,19 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
   const matches = tabs[selected]?.matches ?? [];
   const shown = useRevealed(matches, firstCards);
   const shownTabs = useRevealed(tabs, firstTabs);
+  // The cards are one Tab stop: the arrows, Home and End move the focus among them.
+  const [stop, setStop] = useState(0);
+  const stopAt = Math.min(stop, Math.max(0, shown.length - 1));
+  const onCardKey = useCallback((e: KeyboardEvent<HTMLButtonElement>) => {
+    const cards = [...(e.currentTarget.parentElement?.children ?? [])] as HTMLElement[];
+    const at = cards.indexOf(e.currentTarget);
+    const to = cardStep(e.key, at, cards.length);
+    if (to === null) return;
+    e.preventDefault();
+    setStop(to);
+    cards[to]?.focus();
+    cards[to]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, []);
   return (
     <section className={styles.band} aria-label="Live matches">
       <div className={styles.tabs} role="tablist" aria-label="Live leagues">
@@ -238,7 +287,13 @@ const StripBand = memo(function StripBand({ tabs, selected, onSelect, onOpen, ro
       </div>
       <div className={styles.cards} ref={row} data-testid="live-strip-row">
         {shown.map((m, i) => (
-          <StripMatchCard key={`${m.fixture.id ?? 'x'}-${i}`} match={m} onOpen={onOpen} />
+          <StripMatchCard
+            key={`${m.fixture.id ?? 'x'}-${i}`}
+            match={m}
+            onOpen={onOpen}
+            stop={i === stopAt}
+            onKeyDown={onCardKey}
+          />
         ))}
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import type { Matchlist } from '../../models/matchlist';
 import { useTr } from '../../i18n/locale';
 import {
@@ -29,16 +29,27 @@ const Team = ({ team }: { team: TeamView }) => (
 export const StripMatchCard = memo(function StripMatchCard({
   match,
   onOpen,
+  stop,
+  onKeyDown,
 }: {
   match: Matchlist;
   onOpen(fixtureid: number | null, awayid: number | null, homeid: number | null): void;
+  /** Whether this card is the row's one Tab stop. */
+  stop: boolean;
+  onKeyDown(e: KeyboardEvent<HTMLButtonElement>): void;
 }) {
   const tr = useTr();
   const home = teamOf(match, 'home');
   const away = teamOf(match, 'away');
   const league = stripLeagueName(match.league.name);
   return (
-    <button type="button" className={styles.card} onClick={() => onOpen(...detailsArgs(match))}>
+    <button
+      type="button"
+      className={styles.card}
+      tabIndex={stop ? 0 : -1}
+      onKeyDown={onKeyDown}
+      onClick={() => onOpen(...detailsArgs(match))}
+    >
       <span className={styles.league} style={charCountVar(league)} aria-hidden="true">
         {league}
       </span>

@@ -44,3 +44,13 @@ export function animateScrollLeft(el: HTMLElement, to: number, ms: number): () =
 /** A live league card's top line: "NAME - COUNTRY" in capitals. */
 export const leagueCountryLine = (m: Matchlist) =>
   `${(m.league.name ?? '').toUpperCase()} - ${(m.league.country ?? '').toUpperCase()}`;
+
+/** Where a key moves the focus in a row of `count` cards from `at`, or null for other keys. */
+export function cardStep(key: string, at: number, count: number): number | null {
+  if (at < 0 || count === 0) return null;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  if (key === 'ArrowRight') return Math.min(at + 1, count - 1);
+  if (key === 'ArrowLeft') return Math.max(at - 1, 0);
+  return null;
+}

@@ -6,6 +6,7 @@ import { Adsprovider } from '../../ads/adsprovider';
 import { HttpnewsPage } from '../../content/http-news-page';
 import type { LiveNews2 } from '../../models/news';
 import { debugLog } from '../../platform/debug-log';
+import { BreakableText } from '../../ui/BreakableText';
 import { GreenBar } from '../../ui/GreenBar';
 import { useRead } from '../../state/holders';
 import { NetworkImage } from '../../ui/network-image/NetworkImage';
@@ -53,7 +54,9 @@ export function NewsDetailPage() {
       <IonContent className={styles.content}>
         {story ? (
           <article className={styles.story}>
-            <h1 className={styles.headline}>{story.title}</h1>
+            <h1 className={styles.headline}>
+              <BreakableText text={story.title} />
+            </h1>
             <NetworkImage
               src={story.image}
               width="100%"
@@ -61,7 +64,9 @@ export function NewsDetailPage() {
               fit="cover"
               className={styles.image}
             />
-            <p className={styles.text}>{story.content}</p>
+            <p className={styles.text}>
+              <BreakableText text={story.content} />
+            </p>
           </article>
         ) : fetch.state === 'failed' ? (
           <LoadFailed text={failText(fetch.error, noConnectionText)} onRetry={fetch.retry} />

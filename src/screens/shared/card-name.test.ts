@@ -30,6 +30,14 @@ describe('fixtureName', () => {
     // Drawn with its state in words: a halted fixture is read with it, never as a minute.
     ['PST', null, null, null, 'Home FC v Away FC, Postponed'],
     ['CANC', null, null, null, 'Home FC v Away FC, Cancelled'],
+    // Over another way than at full time: read in words, though the pill draws a minute.
+    ['AET', 120, 2, 1, 'Home FC 2, Away FC 1, after extra time'],
+    ['PEN', 120, 1, 1, 'Home FC 1, Away FC 1, on penalties'],
+    ['AWD', null, 3, 0, 'Home FC 3, Away FC 0, awarded'],
+    ['WO', 0, null, null, 'Home FC 0, Away FC 0, walkover'],
+    // In play with no minute yet: live, never "0th minute".
+    ['1H', null, 0, 0, 'Home FC 0, Away FC 0, live'],
+    ['LIVE', 0, 1, 0, 'Home FC 1, Away FC 0, live'],
   ])('%s at %s with %s : %s reads "%s"', (short, elapsed, h, a, name) => {
     expect(fixtureName(english, match(short, elapsed, h, a))).toBe(name);
   });
@@ -51,5 +59,24 @@ describe('liveFixtureName', () => {
       'Home FC 1, Away FC 2, 45th minute',
     );
     expect(liveFixtureName(english, match('SUSP', 61, 1, 2))).toBe('Home FC v Away FC, Suspended');
+  });
+
+  it.each([
+    ['AET', 120, 'Home FC 1, Away FC 2, after extra time'],
+    ['P', 120, 'Home FC 1, Away FC 2, 120th minute'],
+    ['BT', null, 'Home FC 1, Away FC 2, live'],
+  ])('reads %s at %s as "%s"', (short, elapsed, name) => {
+    expect(liveFixtureName(english, match(short, elapsed, 1, 2))).toBe(name);
+  });
+
+  it('reads the new endings in each table', () => {
+    const khmer = (t: string) => translate(t, { language: 'km', country: 'KH' });
+    const vietnamese = (t: string) => translate(t, { language: 'vi', country: 'VN' });
+    expect(fixtureName(khmer, match('PEN', 120, 4, 3))).toBe(
+      'Home FC 4, Away FC 3, ដោយការទាត់ប៉េណាល់ទី',
+    );
+    expect(fixtureName(vietnamese, match('HT', null, 0, 0))).toBe(
+      'Home FC 0, Away FC 0, trực tiếp',
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { Matchlist } from '../../models/matchlist';
 import { goalCount } from '../../models/team-fields';
-import { haltedText, kickoffText, teamOf } from './fixture-view';
+import { goalText, haltedText, kickoffText, teamOf } from './fixture-view';
 
 type Tr = (text: string) => string;
 
@@ -24,15 +24,43 @@ export const finishedName = (tr: Tr, home: string, h: unknown, away: string, a: 
     a: String(goalCount(a)),
   });
 
-/** "Eskwick 1, Kreena Town 1, 93rd minute". */
+// Finished states read in words: the drawn pill shows a minute or a code for them.
+const endings: Readonly<Record<string, string>> = {
+  FT: '{home} {h}, {away} {a}, full time',
+  AET: '{home} {h}, {away} {a}, after extra time',
+  PEN: '{home} {h}, {away} {a}, on penalties',
+  AWD: '{home} {h}, {away} {a}, awarded',
+  WO: '{home} {h}, {away} {a}, walkover',
+};
+
+/** "Eskwick 2, Kreena Town 1, after extra time": a match that is over, or null. */
+export function endedName(tr: Tr, m: Matchlist): string | null {
+  const short = m.fixture.status.short ?? '';
+  if (!Object.hasOwn(endings, short)) return null;
+  return fill(tr(endings[short]!), {
+    home: teamOf(m, 'home').name ?? '',
+    away: teamOf(m, 'away').name ?? '',
+    h: goalText(m.goals.home),
+    a: goalText(m.goals.away),
+  });
+}
+
+/** "Eskwick 1, Kreena Town 1, 93rd minute"; without a minute, "…, live". */
 export function liveName(
   tr: Tr,
   home: string,
   h: unknown,
   away: string,
   a: unknown,
-  minute: number,
+  minute: number | null,
 ): string {
+  if (!minute)
+    return fill(tr('{home} {h}, {away} {a}, live'), {
+      home,
+      away,
+      h: String(goalCount(h)),
+      a: String(goalCount(a)),
+    });
   return fill(tr('{home} {h}, {away} {a}, minute {n}'), {
     home,
     away,
@@ -52,8 +80,9 @@ export function fixtureName(tr: Tr, m: Matchlist): string {
   // A postponed or cancelled match is read with its state, as drawn, never a running minute.
   if (halted !== null) return upcomingName(tr, home, away, tr(halted));
   if (short === 'NS') return upcomingName(tr, home, away, kickoffText(m));
-  if (short === 'FT') return finishedName(tr, home, m.goals.home, away, m.goals.away);
-  return liveName(tr, home, m.goals.home, away, m.goals.away, m.fixture.status.elapsed ?? 0);
+  const ended = endedName(tr, m);
+  if (ended !== null) return ended;
+  return liveName(tr, home, m.goals.home, away, m.goals.away, m.fixture.status.elapsed);
 }
 
 /** What a live card says: its teams, score and running minute, as drawn. */
@@ -62,5 +91,8 @@ export function liveFixtureName(tr: Tr, m: Matchlist): string {
   const away = teamOf(m, 'away').name ?? '';
   const halted = haltedText(m);
   if (halted !== null) return upcomingName(tr, home, away, tr(halted));
-  return liveName(tr, home, m.goals.home, away, m.goals.away, m.fixture.status.elapsed ?? 0);
+  return (
+    endedName(tr, m) ??
+    liveName(tr, home, m.goals.home, away, m.goals.away, m.fixture.status.elapsed)
+  );
 }

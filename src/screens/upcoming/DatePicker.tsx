@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { overlayLandmark } from '../../ui/overlay-landmark';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useCallback, useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { dayKey } from '../shared/day-key';
@@ -109,6 +110,7 @@ export function DatePicker({ open, value, onPick, onCancel }: Props) {
     <IonModal
       isOpen={open}
       onDidDismiss={onCancel}
+      onWillPresent={overlayLandmark('Choose date')}
       ref={modal}
       className={styles.modal}
       aria-label="Choose date"

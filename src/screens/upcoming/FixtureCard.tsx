@@ -78,7 +78,14 @@ export const FixtureCard = memo(function FixtureCard({
         <Team team={away} />
       </div>
       {short === 'FT' && (
-        <button type="button" className={styles.highlights} onClick={() => open('highlights')}>
+        <button
+          type="button"
+          className={styles.highlights}
+          aria-label={tr('VIEW HIGHLIGHTS, {home} v {away}')
+            .replace('{home}', home.name ?? '')
+            .replace('{away}', away.name ?? '')}
+          onClick={() => open('highlights')}
+        >
           <VideoIcon className={styles.video} />
           VIEW HIGHLIGHTS
         </button>

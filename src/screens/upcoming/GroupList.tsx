@@ -113,7 +113,8 @@ const GroupHead = memo(function GroupHead({
       <button
         type="button"
         className={styles.arrow}
-        aria-label={open ? 'collapse' : 'expand'}
+        // Named by its league; whether it is open is its expanded state.
+        aria-label={first?.league.name ?? 'No League Available'}
         aria-expanded={open}
         onClick={() => onToggle(index)}
       >

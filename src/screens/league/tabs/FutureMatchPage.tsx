@@ -58,6 +58,9 @@ export function FutureMatchPage({
   const rows = (
     <Virtuoso
       className={styles.list}
+      // The scroller takes focus for the keyboard; it is named as the tab it belongs to.
+      role="region"
+      aria-label={tr('Fixture')}
       data={upcoming}
       computeItemKey={(i, f) => `${f.fixture.id ?? 'x'}-${i}`}
       itemContent={(_, f) => (

@@ -40,6 +40,9 @@ export function RecentMatchPage({
   const rows = (
     <Virtuoso
       className={styles.list}
+      // The scroller takes focus for the keyboard; it is named as the tab it belongs to.
+      role="region"
+      aria-label={tr('Recent')}
       data={finished}
       computeItemKey={(i, f) => `${f.fixture.id ?? 'x'}-${i}`}
       itemContent={(_, f) => (

@@ -98,7 +98,15 @@ function datatablelist(list: readonly Standings[], view: number, tr: (t: string)
   return (
     <div className={styles.cards}>
       {first.league.standings.map((group, g) => (
-        <div className={styles.card} key={g}>
+        <div
+          className={styles.card}
+          key={g}
+          // At large text the table scrolls sideways, so it takes focus for the arrow keys.
+          role="region"
+          aria-label={first.league.name ?? 'Table'}
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling table takes focus
+          tabIndex={0}
+        >
           <table className={styles.table}>
             <thead>
               <tr>

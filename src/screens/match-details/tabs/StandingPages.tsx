@@ -47,15 +47,25 @@ function datatablelist(standings: Standings, index: number, tr: (t: string) => s
   return (
     <div className={styles.groups}>
       {league.standings.map((group, g) => (
-        <div key={g} className={styles.card} role="table" aria-label={league.name ?? 'Table'}>
-          <div className={`${styles.line} ${styles.head}`} role="row">
-            <span className={styles.club} role="columnheader">{`     ${league.name ?? ''}`}</span>
-            <span role="columnheader">{tr('MP')}</span>
-            <span role="columnheader">{tr('+/-')}</span>
-            <span role="columnheader">{tr('GD')}</span>
-            <span role="columnheader">{tr('PTS')}</span>
+        <div
+          key={g}
+          className={styles.card}
+          role="region"
+          aria-label={league.name ?? 'Table'}
+          // At large text the table scrolls sideways, so it takes focus for the arrow keys.
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling table takes focus
+          tabIndex={0}
+        >
+          <div role="table" aria-label={league.name ?? 'Table'}>
+            <div className={`${styles.line} ${styles.head}`} role="row">
+              <span className={styles.club} role="columnheader">{`     ${league.name ?? ''}`}</span>
+              <span role="columnheader">{tr('MP')}</span>
+              <span role="columnheader">{tr('+/-')}</span>
+              <span role="columnheader">{tr('GD')}</span>
+              <span role="columnheader">{tr('PTS')}</span>
+            </div>
+            <GroupRows group={group} index={index} />
           </div>
-          <GroupRows group={group} index={index} />
         </div>
       ))}
     </div>

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { useTr } from '../../../i18n/locale';
 import type { Event } from '../../../models/singlefixture';
 import { teamView } from '../../../models/team-fields';
@@ -70,18 +69,11 @@ function NoGoal({ mark, first }: { mark: 'missed' | 'cancelled'; first: string }
   );
 }
 
-// Each name shrinks to fit its row, as the line-up names do, rather than being cut.
 function Names({ first, second }: { first: string; second?: string }) {
   return (
     <span className={styles.names}>
-      <span className={styles.first} style={{ '--chars': first.length } as CSSProperties}>
-        {first}
-      </span>
-      {second !== undefined && (
-        <span className={styles.second} style={{ '--chars': second.length } as CSSProperties}>
-          {second}
-        </span>
-      )}
+      <span className={styles.first}>{first}</span>
+      {second !== undefined && <span className={styles.second}>{second}</span>}
     </span>
   );
 }
@@ -104,18 +96,26 @@ function Minute({ event }: { event: Event }) {
   );
 }
 
+// The side a box is drawn on says the team; a screen reader hears the team's name first.
+const Team = ({ name }: { name: string }) => <span className="visually-hidden">{`${name}, `}</span>;
+
 function EventRow({
   event,
   homeid,
   awayid,
+  home,
+  away,
 }: {
   event: Event;
   homeid: number | null;
   awayid: number | null;
+  home: string;
+  away: string;
 }) {
   if (event.team.id !== null && event.team.id === homeid)
     return (
       <li className={styles.row} data-side="home">
+        <Team name={home} />
         <div className={`${styles.box} ${styles.left}`}>
           <span className={styles.content}>{leftsidedata(event, homeid)}</span>
           <Minute event={event} />
@@ -126,6 +126,7 @@ function EventRow({
   if (event.team.id !== null && event.team.id === awayid)
     return (
       <li className={styles.row} data-side="away">
+        <Team name={away} />
         <div className={styles.half} />
         <div className={`${styles.box} ${styles.right}`}>
           <Minute event={event} />
@@ -151,7 +152,14 @@ export function TimeLinePage() {
       {events.length > 0 && (
         <ol className={styles.timeline} aria-label="Match events">
           {events.slice(0, count).map((e, i) => (
-            <EventRow key={i} event={e} homeid={homeid} awayid={awayid} />
+            <EventRow
+              key={i}
+              event={e}
+              homeid={homeid}
+              awayid={awayid}
+              home={teamView(fixture.teams.home).name ?? ''}
+              away={teamView(fixture.teams.away).name ?? ''}
+            />
           ))}
         </ol>
       )}
