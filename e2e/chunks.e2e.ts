@@ -8,6 +8,9 @@ const failed = (page: Page) =>
 
 type Failure = 'refused' | 'not found' | 'offline';
 
+// A routed download still on its way when a test ends has its answer disposed under its handler.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 /** Makes every request for one built file fail, as a dead host or a replaced build would. */
 async function breakFile(page: Page, glob: string, how: Failure, seen = { tries: 0 }) {
   const handler = (route: Route) =>
