@@ -1,6 +1,6 @@
 // The Home list flung by a finger at 4x CPU (recorded 1,444-fixture day): dropped frames and the
-// p95 frame time over the 3 s after the finger lifts, from the compositor's own frame record,
-// against the same fling at 1x in the same run. Medians of fresh pages.
+// p95 frame time over the 3 s after the finger lifts (180 frames at 60 Hz), from the compositor's
+// own frame record, against the same fling at 1x in the same run. Medians of fresh pages.
 import type { Page } from 'playwright-core';
 import { cdpValue, clockAndLongTasks, spread, throttleCpu, until, withPhone } from './lib';
 import { framesAndTasks, startTrace } from './trace';
@@ -25,14 +25,23 @@ async function fling(page: Page, rate: number) {
   );
   if (rate > 1) await throttleCpu(page, rate);
   await new Promise((r) => setTimeout(r, 3000));
+  // The finger lands on the list itself: shown, uncovered, under the touch point.
+  await until(
+    cdp,
+    `!!document.elementFromPoint(180, 600)?.closest('[data-testid="home-scroller"]') && !document.querySelector('[data-testid="home-scroller"] [class*="held"]')`,
+    30_000,
+  );
   const stop = await startTrace(cdp);
   const from = await value<number>(cdp, 'performance.now()');
   // A quick upward swipe, one move a frame: the browser's own fling carries the list on after
-  // the finger lifts.
+  // the finger lifts. Each move carries its time, or the browser sees no speed and starts no fling.
+  const t0 = Date.now() / 1000;
+  let step = 0;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+      timestamp: t0 + 0.016 * step++,
     });
   await touch('touchStart', 600);
   for (let y = 560; y >= 200; y -= 60) {

@@ -68,6 +68,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.clock.install();
   await page.goto(path);
   await page.getByText('PITCHORA', { exact: true }).waitFor();
+  await page.locator('#root > *').first().waitFor({ state: 'attached' });
   await page.clock.runFor(5100);
   await page.getByRole('navigation', { name: 'Main' }).waitFor();
 }

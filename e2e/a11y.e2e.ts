@@ -42,14 +42,6 @@ const givenPairs = new Set([
   '#ff5252 on #def4ec', // the running minute in the match header
   '#66706d on #def4ec', // the catalogue's season dates: black at 54 %
 ]);
-// Faults inside the toolkit's calendar (its shadow DOM, out of the app's reach): an
-// aria-selected on a plain day button, and a month toggle named "Show year picker".
-const toolkitCalendar = new Set([
-  'aria-allowed-attr',
-  'label-content-name-mismatch',
-  'focus-order-semantics',
-]);
-const inCalendar = (target: string) => target.startsWith('ion-datetime,');
 
 /** What one check finds on the screen as it stands, one line per finding. */
 type Check = (page: Page, screen: string) => Promise<string[]>;
@@ -87,11 +79,7 @@ const axe: Check = async (page, screen) => {
   return violations
     .map((v) => ({
       ...v,
-      nodes: v.nodes.filter(
-        (n) =>
-          !(toolkitCalendar.has(v.rule) && inCalendar(n.target)) &&
-          !(v.rule === 'color-contrast' && givenPairs.has(n.pair)),
-      ),
+      nodes: v.nodes.filter((n) => !(v.rule === 'color-contrast' && givenPairs.has(n.pair))),
     }))
     .filter((v) => v.nodes.length > 0)
     .map(
@@ -109,8 +97,7 @@ const smallTargets: Check = (page, screen) =>
     );
     const small: string[] = [];
     for (const el of controls) {
-      if (el.closest('[aria-hidden="true"], .visually-hidden, ion-datetime, .ion-page-hidden'))
-        continue;
+      if (el.closest('[aria-hidden="true"], .visually-hidden, .ion-page-hidden')) continue;
       // The toolkit's own button inside an ion-button is that button's.
       if (el.tagName === 'BUTTON' && el.closest('ion-button')) continue;
       const r = el.getBoundingClientRect();
@@ -149,11 +136,7 @@ const clippedText: Check = (page, screen) =>
   page.evaluate((screen) => {
     const clipped: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (
-        el.closest(
-          '.ion-page-hidden, [aria-hidden="true"] svg, ion-datetime, ion-menu:not(.show-menu)',
-        )
-      )
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"] svg, ion-menu:not(.show-menu)'))
         continue;
       if (el.classList.contains('visually-hidden') || el.getClientRects().length === 0) continue;
       const st = getComputedStyle(el);
@@ -190,8 +173,7 @@ const textLayout =
         const found: string[] = [];
         type Box = { node: Node; text: string; l: number; t: number; r: number; b: number };
         const boxes: Box[] = [];
-        const skip =
-          '.visually-hidden, .ion-page-hidden, [inert], ion-menu:not(.show-menu), ion-datetime';
+        const skip = '.visually-hidden, .ion-page-hidden, [inert], ion-menu:not(.show-menu)';
         // The parent in the drawn tree: into the slot a child is shown in, out of a shadow root.
         const up = (a: Element): Element | null =>
           a.assignedSlot ?? a.parentElement ?? (a.parentNode as ShadowRoot | null)?.host ?? null;
@@ -268,18 +250,6 @@ const textLayout =
       { screen, sizes, within },
     );
 
-/** Waits for the toolkit's dialog to finish presenting. */
-async function presented(page: Page, open: () => Promise<void>): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __shown?: Promise<void> };
-    w.__shown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
-  await open();
-  await page.evaluate(() => (window as unknown as { __shown?: Promise<void> }).__shown);
-}
-
 let world: World;
 test.beforeAll(async ({ host }) => {
   // The worker's host may come from another file with a fault still set.
@@ -290,7 +260,7 @@ test.beforeEach(async ({ page }) => resetHost(page));
 // Nor does this file leave one for the next.
 test.afterEach(async ({ page }) => resetHost(page));
 
-/** Matches, Home, the exit dialog, the date picker, the drawer, Stream, News and a story. */
+/** Matches, Home, the exit dialog, the drawer, Stream, News and a story. */
 async function mainScreens(page: Page, check: Check): Promise<string[]> {
   const found: string[] = [];
   await openLive(page, world);
@@ -310,12 +280,6 @@ async function mainScreens(page: Page, check: Check): Promise<string[]> {
   found.push(...(await check(page, 'exit dialog')));
   await exit.getByRole('button', { name: 'Cancel' }).click();
   await expect(exit).toHaveCount(0);
-
-  await presented(page, () => page.getByRole('button', { name: 'Choose date' }).click());
-  await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  found.push(...(await check(page, 'date picker')));
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
 
   // A screen reader's activation: focus and Enter, no tap on a drawn spot.
   await page.getByRole('button', { name: 'Open menu' }).focus();
@@ -409,7 +373,7 @@ async function infoPages(page: Page, check: Check): Promise<string[]> {
 }
 
 const families = [
-  ['Home, the date picker, the drawer, Matches, Stream and News', mainScreens],
+  ['Home, the drawer, Matches, Stream and News', mainScreens],
   ['the six match-centre tabs', matchCentre],
   ['Leagues and the four league tabs', leagues],
   ['About, Licences, Privacy and Terms', infoPages],
@@ -469,7 +433,9 @@ test('Home cards are read with their score or kick-off; tab rows are one Tab sto
       expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, full time$`));
     } else {
       forms.add('minute');
-      expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, \\d+(st|nd|rd|th) minute$`));
+      // A card showing a minute is live, or over after extra time, on penalties or by a ruling.
+      const state = '\\d+(st|nd|rd|th) minute|live|after extra time|on penalties|awarded|walkover';
+      expect(name).toMatch(new RegExp(`^.+ ${h}, .+ ${a}, (${state})$`));
     }
   }
   expect(forms.size).toBeGreaterThan(1);

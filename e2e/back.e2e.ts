@@ -149,6 +149,8 @@ for (const [when, built] of [
       await page.clock.install();
       await page.goto('/');
       await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+      // The page paints the splash before the code runs: the back listener is the code's.
+      await expect(page.locator('#root > *').first()).toBeAttached();
       await page.clock.runFor(1000);
     }
     expect(await shellBack(page)).toBe('page');

@@ -299,8 +299,8 @@ test.describe('a start whose code or style sheet cannot be loaded', () => {
       const again = notice(page).getByRole('button', { name: 'Try again' });
       const box = await again.boundingBox();
       expect(box?.height).toBeGreaterThanOrEqual(48);
-      // Nothing of the app is drawn around it, styled or not.
-      await expect(page.getByText('PITCHORA', { exact: true })).toHaveCount(0);
+      // Nothing of the app is drawn around it, styled or not (the page's own splash included).
+      await expect(page.getByText('PITCHORA', { exact: true })).toBeHidden();
       await restore();
       await again.click();
       await passSplash(page);
@@ -358,4 +358,21 @@ test.describe('the back action when parts of the code fail', () => {
     await pressBack(page);
     await expect(page.getByRole('alertdialog', { name: 'Exit App?' })).toBeVisible();
   });
+});
+
+test("a live strip whose code cannot be loaded fails in its own band; the day's fixtures stay", async ({
+  page,
+}) => {
+  const restore = await breakFile(page, '**/assets/LeagueCustomMatch-*.js', 'refused');
+  // A Saturday of the demo world: a full day of fixtures.
+  await openApp(page, '/', { at: '2026-03-14T15:00:00Z' });
+  const fixtures = page.getByRole('region', { name: 'All Matches' });
+  await expect(failed(page)).toHaveCount(1);
+  await expect(fixtures.locator('[data-fixture]').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Choose date' })).toBeVisible();
+  await restore();
+  await failed(page).getByRole('button', { name: 'Retry' }).click();
+  // The strip is drawn again (a band of live games, or nothing on a day with none).
+  await expect(failed(page)).toHaveCount(0);
+  await expect(fixtures.locator('[data-fixture]').first()).toBeVisible();
 });

@@ -141,6 +141,8 @@ export async function openApp(page: Page, path = '/', { at }: { at?: string } = 
  */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+  // The page paints the splash before the code runs; the wait is the app's once it has drawn.
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await page.clock.runFor(5100);
   if (new URL(page.url()).pathname === '/')
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -262,6 +264,7 @@ export async function stillSplash(
     await page.clock.install({ time: start });
     await page.goto('/');
     await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+    await expect(page.locator('#root > *').first()).toBeAttached();
     await page.clock.pauseAt(start + 4000);
     for (let t = 4000; (await built.count()) === 0; t += 5) {
       expect(t, 'built beneath the splash before it leaves').toBeLessThan(4900);

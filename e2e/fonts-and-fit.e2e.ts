@@ -330,7 +330,8 @@ test.describe('the band under the live strip', () => {
     await stillSplash(page, loading, Date.parse('2026-02-12T12:00:00Z'), {
       held: /\/getlivematch/,
     });
-    await page.clock.runFor(1100);
+    // Its five seconds run from when the code first timed it, a moment after the page began.
+    await page.clock.runFor(1500);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     await backButtonReady(page);
   };
@@ -479,6 +480,8 @@ test('news: a long headline leaves the picture seen, a failed picture a modest f
     .click();
   const card = page.locator('button', { hasText: 'A headline that runs' });
   await expect(card).toBeVisible();
+  // The picture's read fails off the screen's thread; its football follows.
+  await expect(card.locator('img')).toBeVisible();
   const [cardBox, titleBox, ballBox] = await card.evaluate((c) =>
     [c, c.lastElementChild!, c.querySelector('img')!].map((e) => {
       const r = e.getBoundingClientRect();

@@ -47,50 +47,41 @@ export async function allPillNames(page: Page): Promise<string[]> {
   );
 }
 
-/** The calendar's month heading as the toolkit writes it, e.g. "February 2026". */
-const monthHeading = (y: number, m: number) =>
-  new Date(Date.UTC(y, m - 1, 1)).toLocaleString('en-US', {
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
+export interface PickerOpening {
+  value: string;
+  min: string;
+  max: string;
+}
 
-/** Picks a day in the date picker, opened by the given button; moves by months as needed. */
+/** Every opening of the system date dialog so far; the dialog itself is left to the platform. */
+export async function pickerOpenings(page: Page): Promise<PickerOpening[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __openings?: PickerOpening[] };
+    if (!w.__openings) {
+      const openings: PickerOpening[] = (w.__openings = []);
+      HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
+        openings.push({ value: this.value, min: this.min, max: this.max });
+      };
+    }
+    return w.__openings;
+  });
+}
+
+/** Opens the date picker with the given button and answers its dialog with `day` as a user would. */
 export async function pickDay(
   page: Page,
-  day: { y: number; m: number; d: number },
+  day: { y: number; m: number; d: number } | '',
   opener = 'Choose date',
-): Promise<void> {
-  // A tap while the dialog still slides in scrolls the calendar into the next month.
-  await page.evaluate(() => {
-    const w = window as unknown as { __pickerShown?: Promise<void> };
-    w.__pickerShown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
+): Promise<PickerOpening> {
+  const before = (await pickerOpenings(page)).length;
   await page.getByRole('button', { name: opener }).click();
-  await page.evaluate(() => (window as unknown as { __pickerShown?: Promise<void> }).__pickerShown);
-  const picker = page.locator('ion-datetime');
-  // The calendar takes taps once the toolkit has laid it out.
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const shown = await picker.evaluate((el) => String((el as HTMLIonDatetimeElement).value ?? ''));
-  const [y, m] = shown.split('-').map(Number) as [number, number];
-  let month = y * 12 + (m - 1);
-  const target = day.y * 12 + (day.m - 1);
-  while (month !== target) {
-    const step = target > month ? 1 : -1;
-    await picker
-      .getByRole('button', { name: step > 0 ? /next month/i : /previous month/i })
-      .click();
-    month += step;
-    // The heading turns once the calendar's scroll has settled on the new month.
-    await expect(picker.locator('.calendar-month-year')).toContainText(
-      monthHeading(Math.floor(month / 12), (month % 12) + 1),
-    );
-  }
-  await picker
-    .locator(`button[data-day="${day.d}"][data-month="${day.m}"][data-year="${day.y}"]`)
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toHaveCount(0);
+  await expect.poll(async () => (await pickerOpenings(page)).length).toBe(before + 1);
+  const opening = (await pickerOpenings(page))[before]!;
+  const text =
+    day === ''
+      ? ''
+      : `${day.y}-${String(day.m).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`;
+  // The dialog's OK sets the input's value and fires its change, as fill does.
+  await page.getByTestId('date-input').fill(text);
+  return opening;
 }

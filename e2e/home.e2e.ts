@@ -19,6 +19,7 @@ import {
   fixtures,
   groupHeads,
   pickDay,
+  pickerOpenings,
   pills,
   tapPill,
 } from './home-helpers';
@@ -100,7 +101,8 @@ test('Home is built beneath the still splash with today asked once, and is whole
   );
   await expect(page.getByText('Your Ultimate Pitchora')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
-  await page.clock.runFor(1000);
+  // Its five seconds run from when the code first timed it, a moment after the page began.
+  await page.clock.runFor(1500);
   await expect(page.getByText('Your Ultimate Pitchora')).toHaveCount(0);
   await expect(fixtures(page).getByRole('button', { name: / v / }).first()).toBeVisible();
   await expect(page.locator('[inert]')).toHaveCount(0);
@@ -276,4 +278,31 @@ test('picking the day already shown fetches nothing; the strip scrolls away with
   await page.getByTestId('home-scroller').evaluate((el) => (el.scrollTop = 400));
   await expect(strip).not.toBeInViewport();
   await expect(page.getByText('PITCHORA HD', { exact: true })).toBeInViewport();
+});
+
+test("the system's date dialog opens on the shown day within 2020-2030; no choice changes nothing", async ({
+  page,
+}) => {
+  const calls = () => callsOf(page, 'getfixturematchbydate');
+  await openApp(page, '/', { at: '2026-02-12T12:00:00Z' });
+  await expect(groupHeads(page).first()).toHaveText('Serie A');
+  await pickerOpenings(page);
+  const asked = await calls();
+  // Opened and dismissed (Cancel reports nothing), then cleared: the day and its list stay.
+  await page.getByRole('button', { name: 'Choose date' }).click();
+  const cleared = await pickDay(page, '');
+  expect(cleared).toEqual({ value: '2026-02-12', min: '2020-01-01', max: '2030-01-01' });
+  await expect(page.getByTestId('date-input')).toHaveValue('2026-02-12');
+  await expect(dateLabel(page)).toHaveText('Today');
+  expect(await calls()).toBe(asked);
+
+  await pickDay(page, { y: 2026, m: 2, d: 11 });
+  await expect(dateLabel(page)).toHaveText('Yesterday');
+  await expect(groupHeads(page).first()).toHaveText('Sergipano');
+  expect(await calls()).toBe(asked + 1);
+  // The next opening starts on the day now shown, from either button.
+  const again = await pickDay(page, { y: 2026, m: 2, d: 12 });
+  expect(again.value).toBe('2026-02-11');
+  await expect(dateLabel(page)).toHaveText('Today');
+  expect(await pickerOpenings(page)).toHaveLength(4);
 });

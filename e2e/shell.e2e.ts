@@ -49,6 +49,7 @@ test('the splash shows the brand and hands over to the main screen after five se
   for (const text of ['PITCHORA', 'Your Ultimate Pitchora', 'Companion']) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await page.clock.runFor(4000);
   await expect(bar(page)).toHaveCount(0);
   await page.clock.runFor(1100);
@@ -65,6 +66,32 @@ test('the splash shows the brand and hands over to the main screen after five se
   // The splash left the history: back on Home asks to exit instead of returning to it.
   await pressBack(page);
   await expect(page.getByText('Exit App?')).toBeVisible();
+});
+
+test('the page paints the splash before its code runs; the app keeps that splash and takes it away', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install();
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.getByRole('main');
+  await expect(splash.getByText('PITCHORA', { exact: true })).toBeVisible();
+  await expect(splash.getByRole('progressbar')).toBeVisible();
+  await splash.evaluate((el) => el.setAttribute('data-painted-first', ''));
+  release();
+  // The app has drawn: the splash on screen is still the page's, not a new one started over.
+  await expect(page.locator('#root > *').first()).toBeAttached();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(splash).toHaveAttribute('data-painted-first', '');
+  await page.clock.runFor(5100);
+  await expect(bar(page)).toBeVisible();
+  await expect(page.locator('[data-painted-first]')).toHaveCount(0);
+  await expect(page.getByText('PITCHORA', { exact: true })).toHaveCount(0);
 });
 
 test('the logo grows from 80% and the bar fills over four seconds, by transforms alone', async ({

@@ -10,9 +10,11 @@ for (const file of readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {
   if (only.length && !only.some((o) => file.includes(o))) continue;
+  const began = Date.now();
   if (run('npx', ['tsx', `bench/${file}`]) !== 0) {
     console.log(`${file}: failed`);
     failed++;
   }
+  console.error(`# ${file} took ${Math.round((Date.now() - began) / 1000)} s`);
 }
 process.exit(failed ? 1 : 0);

@@ -6,12 +6,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Adsprovider } from './ads/adsprovider';
 import { MyApp } from './app/MyApp';
+import { pageSplash } from './app/SplashScreenPage';
 import { watchForNewBuild } from './app/new-build';
 import { FilterDateProvider } from './football/filter-date-provider';
 import { MatchProvider } from './football/match-provider';
 import { startBackButton } from './platform/back-button';
 import { Box } from './platform/box-store';
-import { settingProblems } from './platform/config';
+import { isNativeChannelAvailable } from './platform/channel-native';
+import { learnHostClock } from './platform/clock';
+import { config, settingProblems } from './platform/config';
 import { debugLog } from './platform/debug-log';
 import { HolderRegistry } from './state/registry';
 import { setAdsBox } from './platform/ads/ads-box';
@@ -46,6 +49,8 @@ function showStartupError(
     screen.append(list);
   }
   root.replaceChildren(screen);
+  // The page's own splash would cover the message.
+  pageSplash()?.remove();
   if (!retry) return Promise.resolve();
   const button = document.createElement('button');
   button.type = 'button';
@@ -72,6 +77,9 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault();
   debugLog(`code could not be loaded: ${reason.message}`);
 });
+
+// The host is local or near; a slow answer must not hold the first day up.
+const hostClockWaitMs = 1500;
 
 /** What start-up tells the user when the box "ads" cannot be opened: the real cause. */
 function storageFailure(err: unknown): string {
@@ -103,6 +111,8 @@ async function main(): Promise<void> {
       await showStartupError(root, storageFailure(err), [], true);
     }
   }
+  // A demo host with a clock of its own says so; the start day is asked once its answer is in.
+  if (!isNativeChannelAvailable()) void learnHostClock(config.gatewayUrl, hostClockWaitMs);
   const holders = new HolderRegistry()
     .register(MatchProvider, () => new MatchProvider())
     .register(Adsprovider, () => new Adsprovider())

@@ -6,23 +6,39 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { cdpValue, launch, phoneContext, serveBenchPage, throttleCpu, until } from '../lib';
 
-/** Page-script text: records `__splashEnd` when the stand-in splash leaves, `__cardPaint` after. */
+/**
+ * Page-script text: records `__splashEnd` when the splash leaves and `__cardPaint` once a fixture
+ * card is seen: in view, not under `[inert]`, visible, and nothing else found at its centre.
+ */
 export const cardPaintProbe = `
   const bar = () => document.querySelector('main [role="progressbar"]');
-  const card = () => {
-    const c = document.querySelector('[data-fixture]');
-    return !!c && !c.closest('[inert]');
+  const seenCard = () => {
+    for (const c of document.querySelectorAll('[data-fixture]')) {
+      if (c.closest('[inert]') || getComputedStyle(c).visibility !== 'visible') continue;
+      const r = c.getBoundingClientRect();
+      const top = Math.max(0, r.top);
+      const bottom = Math.min(innerHeight, r.bottom);
+      if (bottom <= top || r.width === 0) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, (top + bottom) / 2);
+      // Nothing over it: the card itself, or no element that takes hits there at all.
+      if (hit && (c.contains(hit) || hit === document.documentElement)) return true;
+    }
+    return false;
+  };
+  const look = () => {
+    // The frame that shows the card has been drawn once a task after its frame callback runs.
+    if (seenCard()) setTimeout(() => { window.__cardPaint = performance.now(); }, 0);
+    else requestAnimationFrame(look);
   };
   let seen = false;
   new MutationObserver((_, obs) => {
     if (!seen && bar()) seen = true;
-    else if (seen && window.__splashEnd === undefined && !bar()) window.__splashEnd = performance.now();
-    if (window.__splashEnd !== undefined && card()) {
+    else if (seen && window.__splashEnd === undefined && !bar()) {
+      window.__splashEnd = performance.now();
       obs.disconnect();
-      // The frame that shows the card has been drawn once a task after its frame callback runs.
-      requestAnimationFrame(() => setTimeout(() => { window.__cardPaint = performance.now(); }, 0));
+      requestAnimationFrame(look);
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+  }).observe(document, { subtree: true, childList: true });
 `;
 
 /** Builds the floor page and serves it; `measure()` is one fresh page's gone -> card in ms. */
@@ -40,6 +56,7 @@ export async function toolkitFloor() {
   const day = readFileSync('test-data/replies/getfixturematchbydate@2022-04-02.json', 'utf8');
   const host = await serveBenchPage(out, () => day);
   return {
+    url: host.url,
     async close() {
       await host.close();
       rmSync(out, { recursive: true, force: true });

@@ -19,14 +19,9 @@ const prominence = (fx: Fx) =>
 const byProminence = (a: Fx, b: Fx) =>
   prominence(a) - prominence(b) || a.kickoff - b.kickoff || a.id - b.id;
 
-/** Today's games in play at `t`, best first; the list's cards all read LIVE, so only these. */
+/** Games in play at `t`, best first, kept until they end even past midnight; the cards all read LIVE. */
 export function streamFixtures(engine: Engine, t: number): Fx[] {
-  const today = localDate(engine.timezone, t);
-  return engine
-    .live(t)
-    .filter((fx) => localDate(engine.timezone, fx.kickoff) === today)
-    .sort(byProminence)
-    .slice(0, maxStreams);
+  return engine.live(t).sort(byProminence).slice(0, maxStreams);
 }
 
 /** The stream list with absolute addresses on the origin the app reached us through. */
@@ -60,6 +55,9 @@ interface Result {
 
 const endOf = (s: Story) => s.fx.kickoff + (s.pEnd ?? s.etEnd ?? s.h2End) * 1000;
 
+/** A report is out this long after the final whistle. */
+const writingTime = 20 * 60_000;
+
 /** The latest finished matches before `t`, one per competition, the most prominent first. */
 export function recentResults(engine: Engine, t: number): Result[] {
   const seen = new Set<number>();
@@ -75,6 +73,7 @@ export function recentResults(engine: Engine, t: number): Result[] {
         const story = engine.story(fx);
         return { fx, story, endedAt: endOf(story) };
       })
+      .filter((r) => r.endedAt + writingTime <= t)
       .sort((a, b) => prominence(a.fx) - prominence(b.fx) || b.endedAt - a.endedAt);
     for (const r of finished) {
       if (seen.has(r.fx.comp.id) || out.length >= maxStories) continue;
@@ -90,8 +89,14 @@ const ordinal = (n: number) => {
   return `${n}${teen ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th')}`;
 };
 
+/** When a goal came, as a sentence says it: "in the 23rd minute", "1 minute into stoppage time". */
 const minuteText = (e: Ev) =>
-  e.extra === null ? `${ordinal(e.elapsed)} minute` : `${e.extra} minutes into stoppage time`;
+  e.extra === null
+    ? `in the ${ordinal(e.elapsed)} minute`
+    : `${e.extra} ${e.extra === 1 ? 'minute' : 'minutes'} into stoppage time`;
+
+/** "45+2'" or "67'", as a scorers' line marks a goal. */
+const mark = (e: Ev) => (e.extra === null ? `${e.elapsed}'` : `${e.elapsed}+${e.extra}'`);
 
 const goalsOf = (s: Story) => s.events.filter((e) => e.counts);
 
@@ -104,7 +109,11 @@ const scoreOf = (s: Story): [number, number] => [
 function tableRow(engine: Engine, r: Result, clubId: number): TableRow | undefined {
   const comp = r.fx.comp;
   if (comp.kind !== 'league') return undefined;
-  const rows = engine.table(engine.plan(comp, r.fx.season).fixtures, r.endedAt, comp.clubs);
+  const rows = engine.table(
+    engine.plan(comp, r.fx.season).fixtures,
+    r.endedAt,
+    engine.members(comp, r.fx.season),
+  );
   return rows.find((row) => row.club.id === clubId);
 }
 
@@ -135,22 +144,30 @@ function write(engine: Engine, r: Result): Omit<LiveNews2, 'image' | 'url'> {
       (story.pen ? `; ${winner?.name} went through${shootout}` : '') +
       '.',
   );
-  const [first, ...others] = goalsOf(story);
+  const goals = goalsOf(story);
+  const first = goals[0];
   if (first) {
     const team = story.sides[first.side].club.name;
     const scorer = `${first.player.firstname} ${first.player.lastname}`;
     const assist = first.assist ? `, set up by ${first.assist.short}` : '';
-    const named = (e: Ev) =>
-      e.detail === 'Own Goal' ? `${e.player.short} (own goal)` : e.player.short;
     paragraphs.push(
-      (first.detail === 'Own Goal'
-        ? `An own goal by ${scorer} in the ${minuteText(first)} put ${team} ahead.`
-        : `${scorer} opened the scoring for ${team} in the ${minuteText(first)}${assist}` +
-          (first.detail === 'Penalty' ? ', from the penalty spot.' : '.')) +
-        (others.length
-          ? ` The other goals came from ${[...new Set(others.map(named))].join(', ')}.`
-          : ''),
+      first.detail === 'Own Goal'
+        ? `An own goal by ${scorer} ${minuteText(first)} put ${team} ahead.`
+        : `${scorer} opened the scoring for ${team} ${minuteText(first)}${assist}` +
+            (first.detail === 'Penalty' ? ', from the penalty spot.' : '.'),
     );
+    // Every scorer once, with the minute of each of his goals, side by side.
+    const lines = story.sides.flatMap((side, si) => {
+      const byScorer = new Map<string, string[]>();
+      for (const e of goals.filter((g) => g.side === si)) {
+        const name = e.detail === 'Own Goal' ? `${e.player.short} (own goal)` : e.player.short;
+        byScorer.set(name, [...(byScorer.get(name) ?? []), mark(e)]);
+      }
+      if (!byScorer.size) return [];
+      const names = [...byScorer].map(([name, marks]) => `${name} ${marks.join(', ')}`);
+      return [`${side.club.name}: ${names.join('; ')}`];
+    });
+    paragraphs.push(`Goals - ${lines.join('. ')}.`);
   } else {
     paragraphs.push('Neither side found a way through, and the keepers were rarely troubled.');
   }
@@ -164,7 +181,7 @@ function write(engine: Engine, r: Result): Omit<LiveNews2, 'image' | 'url'> {
     title,
     description,
     content: paragraphs.join('\n\n'),
-    publishedAt: isoIn('UTC', r.endedAt + 20 * 60_000).replace('+00:00', 'Z'),
+    publishedAt: isoIn('UTC', r.endedAt + writingTime).replace('+00:00', 'Z'),
   };
 }
 

@@ -78,8 +78,16 @@ export async function createGateway(
     setTimeout(() => demo.text('getfixturematchbydate', { date: today }, ''), 0).unref();
   }
 
+  // A demo pinned with --now tells the app its clock; the test driver keeps the page's own.
+  const pinned = !options.upstream && !options.data && options.now && !options.test;
   return async (req, res, url) => {
     const p = url.pathname;
+    if (p === '/clock') {
+      // Null: the host follows the real clock, so the phone's is as good.
+      const now = pinned ? new Date(clock()).toISOString() : null;
+      send(res, req, 200, JSON.stringify({ now }), jsonType);
+      return true;
+    }
     if (p === '/football_api' || p.startsWith('/football_api/')) {
       const name = p.slice('/football_api/'.length);
       const method = isChannelMethod(name) ? name : 'none';

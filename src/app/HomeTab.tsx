@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useState } from 'react';
 import { HomePage } from '../screens/home/HomePage';
 import { firstHomeShowing, markHomeShown } from '../screens/home/start-day';
+import { LoadFailed } from '../ui/LoadFailed';
+import { LoadBoundary, loadFailedText } from './LoadBoundary';
 import styles from './HomeTab.module.css';
 import { reloadable } from './reloadable';
 
@@ -32,10 +34,19 @@ export function HomeTab() {
   // The strip's loading band goes when nothing is live: the fixtures are shown once it has.
   // Later showings follow a tap, and a shift right after a tap is the user's own: no wait then.
   const [held, setHeld] = useState(first);
+  // A strip whose code fails says so in its own band; the fixtures below stay.
   const [strip] = useState(() => (
-    <Suspense fallback={<div className={styles.stripSlot} />}>
-      <LeagueCustomMatch onSettled={() => setHeld(false)} />
-    </Suspense>
+    <LoadBoundary
+      failed={(retry) => (
+        <div className={styles.stripSlot}>
+          <LoadFailed text={loadFailedText} onRetry={() => void retry()} />
+        </div>
+      )}
+    >
+      <Suspense fallback={<div className={styles.stripSlot} />}>
+        <LeagueCustomMatch onSettled={() => setHeld(false)} />
+      </Suspense>
+    </LoadBoundary>
   ));
   useEffect(() => {
     markHomeShown();

@@ -3,6 +3,8 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type RefObject,
@@ -23,7 +25,7 @@ import styles from './MyApp.module.css';
 import { reloadable } from './reloadable';
 import { LoadBoundary } from './LoadBoundary';
 import { NewBuildNotice } from './NewBuildNotice';
-import { SplashScreenPage } from './SplashScreenPage';
+import { pageSplash, SplashScreenPage } from './SplashScreenPage';
 
 // The splash paints from the first small script; the rest of the app loads during its wait.
 const loadShell = () => import('./AppShell');
@@ -142,7 +144,23 @@ export function MyApp() {
     };
   }, []);
 
+  // The same element on every redraw: uncovering the main screen redraws none of it.
+  const shell = useMemo(
+    () => (
+      <LoadBoundary>
+        <Suspense fallback={<div className={styles.column} />}>
+          <AppShell />
+          <Built doneRef={shellBuilt} />
+        </Suspense>
+      </LoadBoundary>
+    ),
+    [],
+  );
   const covered = !splashDone;
+  // The page's own splash leaves in the same frame as the app's covering goes.
+  useLayoutEffect(() => {
+    if (!covered || ended) pageSplash()?.remove();
+  }, [covered, ended]);
   return (
     <LocaleContext.Provider value={locale}>
       {ended ? null : (
@@ -150,12 +168,7 @@ export function MyApp() {
           {(shellWanted || splashDone) && (
             // Under the splash the main screen is drawn but takes no taps and is not announced.
             <div className={styles.under} inert={covered} aria-hidden={covered || undefined}>
-              <LoadBoundary>
-                <Suspense fallback={<div className={styles.column} />}>
-                  <AppShell />
-                  <Built doneRef={shellBuilt} />
-                </Suspense>
-              </LoadBoundary>
+              {shell}
             </div>
           )}
           {splashDone && <NewBuildNotice />}

@@ -1,3 +1,4 @@
+import type { Allleague } from '../models/all-league';
 import { DecodeError } from '../models/decode';
 import type { Leaguematch } from '../models/leaguemathc';
 import { ChannelError } from '../platform/channel';
@@ -60,10 +61,35 @@ export async function groupedFetch(
   start: GroupingWorkerStart,
   onReply?: (text: string | null) => void,
 ): Promise<Leaguematch[]> {
+  const reply = await workerFetch(api, call, start, false, onReply);
+  if ('packed' in reply) return groupsOf(call, reply.packed);
+  throw new WorkerFailure('the grouping worker answered something else');
+}
+
+/** The league catalogue, fetched and decoded in the worker as a day's fixtures are. */
+export async function catalogueFetch(
+  api: FootballApi,
+  call: ChannelCall,
+  start: GroupingWorkerStart,
+): Promise<Allleague[]> {
+  const reply = await workerFetch(api, call, start, true);
+  if ('catalogue' in reply) return reply.catalogue;
+  throw new WorkerFailure('the grouping worker answered something else');
+}
+
+type Decoded = Extract<GroupingReply, { packed: unknown } | { catalogue: unknown }>;
+
+async function workerFetch(
+  api: FootballApi,
+  call: ChannelCall,
+  start: GroupingWorkerStart,
+  catalogue: boolean,
+  onReply?: (text: string | null) => void,
+): Promise<Decoded> {
   const route = api.route();
   let request: GroupingRequest;
   if (route) {
-    request = { call, route, keepText: onReply !== undefined };
+    request = { call, route, keepText: onReply !== undefined, catalogue };
   } else {
     let text: string;
     try {
@@ -73,14 +99,14 @@ export async function groupedFetch(
       throw e;
     }
     onReply?.(text);
-    request = { text };
+    request = { text, catalogue };
   }
   const reply = (await askWorker(start, request)) as GroupingReply | null;
   if (reply === null || typeof reply !== 'object') {
     throw new WorkerFailure('the grouping worker answered something else');
   }
   if (route && reply.text !== undefined) onReply?.(reply.text);
-  if ('packed' in reply) return groupsOf(call, reply.packed);
+  if ('packed' in reply || 'catalogue' in reply) return reply;
   if ('decodeError' in reply) {
     throw new DecodeError(reply.decodeError.path, reply.decodeError.reason);
   }

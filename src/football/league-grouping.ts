@@ -1,3 +1,4 @@
+import { allleagueFromJson, type Allleague } from '../models/all-league';
 import { DecodeError } from '../models/decode';
 import type { Leaguematch } from '../models/leaguemathc';
 import { matchlistFromJson, type Matchlist } from '../models/matchlist';
@@ -34,9 +35,13 @@ export function matchfilterbyleague(matches: readonly Matchlist[]): Leaguematch[
  * What the grouping worker is asked: a reply text to decode and group, or, when the channel is
  * plain HTTP, the call to make itself, so the reply never has to pass the screen's thread.
  */
-export type GroupingRequest =
+export type GroupingRequest = (
   | { readonly text: string }
-  | { readonly call: ChannelCall; readonly route: HttpRoute; readonly keepText: boolean };
+  | { readonly call: ChannelCall; readonly route: HttpRoute; readonly keepText: boolean }
+) & {
+  /** The league catalogue is decoded, not grouped: its 2.5 MB never pass the screen's thread. */
+  readonly catalogue?: boolean;
+};
 
 export interface ChannelFailure {
   readonly method: string;
@@ -53,6 +58,7 @@ export type GroupingReply = {
   readonly text?: string | null;
 } & (
   | { readonly packed: PackedGroups }
+  | { readonly catalogue: Allleague[] }
   | { readonly decodeError: { readonly path: string; readonly reason: string } }
   | { readonly channelError: ChannelFailure }
   | { readonly failure: string }
@@ -70,8 +76,10 @@ export async function groupReply(request: GroupingRequest): Promise<GroupingRepl
       if (request.keepText) text = typeof reply === 'string' ? reply : null;
       text = replyText(method, reply);
     }
+    const keep = 'keepText' in request && request.keepText ? { text } : {};
+    if (request.catalogue) return { ...keep, catalogue: allleagueFromJson(text) };
     const packed = packGroups(matchfilterbyleague(matchlistFromJson(text)));
-    return 'keepText' in request && request.keepText ? { text, packed } : { packed };
+    return { ...keep, packed };
   } catch (e) {
     const kept = 'keepText' in request && request.keepText && text !== undefined ? { text } : {};
     if (e instanceof DecodeError) {

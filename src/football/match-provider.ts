@@ -199,7 +199,7 @@ export class MatchProvider extends ChangeNotifier {
 
   getallleague(): Promise<void> {
     return this.lists.allleaguelist.load('all', async () =>
-      new (await leagues())(this.api).getallleague(),
+      new (await leagues())(this.api, this.startWorker).getallleague(),
     );
   }
 

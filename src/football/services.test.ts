@@ -166,7 +166,7 @@ describe('detail and league services', () => {
       'getallleague.json',
       {},
       886,
-      (api: FakeChannel) => new HttpLeague(apiOver(api)).getallleague(),
+      (api: FakeChannel) => new HttpLeague(apiOver(api), inThreadGrouping).getallleague(),
     ],
     [
       'getleague_fixture',

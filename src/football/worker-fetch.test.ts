@@ -8,12 +8,15 @@ import { matchlistFromJson } from '../models/matchlist';
 import { ChannelError, httpChannel } from '../platform/channel';
 import { clearDebugLog, debugLogLines } from '../platform/debug-log';
 import { FootballApi, ReplyError } from './football-api';
+import { allleagueFromJson } from '../models/all-league';
 import { HttpFixturmatch } from './http-fixturmatch';
+import { HttpLeague } from './http-league';
 import { HttpLivematch } from './http-livematch';
 import { inThreadGrouping, reply } from '../testing/football';
 
 const day = reply('getfixturematchbydate@2026-02-11.json');
 const live = reply('getlivematch.json');
+const catalogue = reply('getallleague.json');
 let answer: { status: number; body: string } = { status: 200, body: day };
 let server: Server;
 let api: FootballApi;
@@ -99,5 +102,25 @@ describe('grouped fetch with the call made in the worker', () => {
     answer = { status: 502, body: 'bad gateway' };
     await expect(new HttpLivematch(api, inThreadGrouping).getlivematch()).resolves.toEqual([]);
     expect(debugLogLines()).toEqual(['ChannelError: getlivematch: HTTP 502']);
+  });
+});
+
+describe('the league catalogue, fetched and decoded in the worker', () => {
+  it('asks the gateway once and gives the records a direct decode gives', async () => {
+    answer = { status: 200, body: catalogue };
+    const leagues = await new HttpLeague(api, inThreadGrouping).getallleague();
+    expect(urls).toEqual(['/football_api/getallleague']);
+    expect(leagues).toEqual(allleagueFromJson(catalogue));
+  });
+
+  it.each([
+    ['a gateway failure', { status: 503, body: '{"error":"upstream down"}' }, ChannelError],
+    ['an empty answer', { status: 200, body: '' }, ReplyError],
+    ['a bad league', { status: 200, body: catalogue.replace('"league":', '"leag":') }, DecodeError],
+  ])('raises %s as the screen thread would see it', async (_, body, kind) => {
+    answer = body;
+    expect(await failure(new HttpLeague(api, inThreadGrouping).getallleague())).toBeInstanceOf(
+      kind,
+    );
   });
 });

@@ -8,7 +8,15 @@ import {
   type Plan,
   type Scheduler,
 } from './schedule';
-import { makeStory, stateAt, stateBeforeStory, liveCodes, type State, type Story } from './story';
+import {
+  makeStory,
+  resultOf,
+  stateAt,
+  stateBeforeStory,
+  liveCodes,
+  type State,
+  type Story,
+} from './story';
 import {
   buildWorld,
   firstSeason,
@@ -61,11 +69,10 @@ export class Engine {
     this.stories = budget.cache();
     this.scheduler = createScheduler(
       this.world,
-      (fx) => {
-        const s = this.story(fx);
-        return s.winner === 1 ? fx.away : fx.home;
+      {
+        winner: (fx) => (this.story(fx).winner === 1 ? fx.away : fx.home),
+        order: (fixtures, clubs) => this.table(fixtures, Infinity, clubs).map((row) => row.club),
       },
-      (fixtures) => this.table(fixtures, Infinity, groupClubs(fixtures)).map((row) => row.club),
       budget.cache(),
     );
   }
@@ -73,7 +80,7 @@ export class Engine {
   story(fx: Fx): Story {
     let s = this.stories.get(fx.id);
     if (!s) {
-      s = makeStory(this.world, fx);
+      s = makeStory(this.world, fx, this.scheduler.suspended(fx), this.scheduler.red(fx));
       this.stories.set(fx.id, s, storyBytes(s));
     }
     return s;
@@ -85,6 +92,25 @@ export class Engine {
 
   plan(comp: Competition, season: number): Plan {
     return this.scheduler.plan(comp, season);
+  }
+
+  /** A league's clubs in a season (they move with promotion and relegation), a cup's or the continental entrants. */
+  members(comp: Competition, season: number): Club[] {
+    return this.scheduler.members(comp, season);
+  }
+
+  /** Whether a fixture is over at `t`; a league game is told by its clock alone until then. */
+  finishedAt(fx: Fx, t: number): boolean {
+    if (fx.kickoff > t) return false;
+    if (t === Infinity) return fx.flag !== 'PST' && fx.flag !== 'CANC';
+    return this.state(fx, t).finished;
+  }
+
+  /** Goals over play and extra time; a league game's come without telling its whole story. */
+  score(fx: Fx): [number, number] {
+    if (!fx.knockout) return resultOf(this.world, fx);
+    const s = this.story(fx);
+    return [s.reg[0] + (s.et?.[0] ?? 0), s.reg[1] + (s.et?.[1] ?? 0)];
   }
 
   fixture(id: number, t: number): Fx | undefined {
@@ -146,7 +172,7 @@ export class Engine {
 
   /** A league table from the results final at `t`, best first. */
   table(fixtures: Fx[], t: number, clubs: Club[]): TableRow[] {
-    const finished = fixtures.filter((fx) => fx.kickoff <= t && this.state(fx, t).finished);
+    const finished = fixtures.filter((fx) => this.finishedAt(fx, t));
     const latestRound = finished.reduce<Fx | undefined>(
       (a, b) => (!a || b.kickoff > a.kickoff ? b : a),
       undefined,
@@ -184,9 +210,7 @@ export class Engine {
     }
     const ordered = [...finished].sort((a, b) => a.kickoff - b.kickoff);
     for (const fx of ordered) {
-      const s = this.story(fx);
-      const h = s.reg[0] + (s.et?.[0] ?? 0);
-      const a = s.reg[1] + (s.et?.[1] ?? 0);
+      const [h, a] = this.score(fx);
       const home = rows.get(fx.home.id);
       const away = rows.get(fx.away.id);
       if (!home || !away) continue;
@@ -222,13 +246,4 @@ function note(
   }
   row.points += result === 'W' ? 3 : result === 'D' ? 1 : 0;
   row.results.push(result);
-}
-
-export function groupClubs(fixtures: Fx[]): Club[] {
-  const seen = new Map<number, Club>();
-  for (const fx of fixtures) {
-    seen.set(fx.home.id, fx.home);
-    seen.set(fx.away.id, fx.away);
-  }
-  return [...seen.values()];
 }

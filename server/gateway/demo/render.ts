@@ -2,7 +2,15 @@ import type { Engine } from './engine';
 import { Rng } from './random';
 import { seasonBounds, type Fx } from './schedule';
 import { minuteOf, type Ev, type Side, type State, type Story } from './story';
-import { firstSeason, lastSeason, type Club, type Competition, type Player } from './world';
+import {
+  continentalPlaces,
+  firstSeason,
+  lastSeason,
+  movers,
+  type Club,
+  type Competition,
+  type Player,
+} from './world';
 import { isoIn } from './zone';
 
 // The provider's JSON shapes, built from the demo world at a moment.
@@ -110,12 +118,13 @@ export function fixtureJson(engine: Engine, fx: Fx, t: number, m: Media) {
   const story = st.started ? engine.story(fx) : undefined;
   const sc = scoreline(story, st);
   const [hw, aw] = winners(story, st, sc);
-  const r = Rng.of(engine.world.seed, 41, fx.id);
   const kickoff = Math.floor(fx.kickoff / 1000);
   return {
     fixture: {
       id: fx.id,
-      referee: r.chance(0.9) ? `${engine.world.refereeName(fx.id)}, ${fx.home.country.name}` : null,
+      referee: fx.referee
+        ? `${engine.world.refereeName(fx.referee.id)}, ${fx.referee.country.name}`
+        : null,
       timezone: engine.timezone,
       date: isoIn(engine.timezone, fx.kickoff),
       timestamp: kickoff,
@@ -123,7 +132,7 @@ export function fixtureJson(engine: Engine, fx: Fx, t: number, m: Media) {
         first: st.started ? kickoff : null,
         second: story && st.delta >= story.h2Start ? kickoff + story.h2Start : null,
       },
-      venue: fx.home.venue,
+      venue: fx.venue,
       status: { long: st.long, short: st.short, elapsed: st.elapsed, extra: st.extra },
     },
     league: leagueBlock(fx, m),
@@ -215,20 +224,38 @@ function lineupJson(side: Side, m: Media) {
   };
 }
 
+const playedShare = (story: Story, st: State) =>
+  st.finished ? 1 : Math.min(1, minuteOf(st) / (story.etStart !== undefined ? 120 : 90));
+
+/** Goals a side scored from its own shots so far: not the other side's own goals. */
+const shotGoals = (visible: Ev[], side: 0 | 1) =>
+  visible.filter((e) => e.counts && e.side === side && e.detail !== 'Own Goal').length;
+
+/** A side's shots on target so far, never fewer than the goals they brought. */
+const onTargetOf = (story: Story, st: State, visible: Ev[], side: 0 | 1) =>
+  Math.max(
+    shotGoals(visible, side),
+    Math.round(story.numbers[side].onTarget * playedShare(story, st)),
+  );
+
+/** A keeper's saves: the other side's shots on target that did not go in. */
+function savesOf(story: Story, st: State, visible: Ev[], side: 0 | 1): number {
+  const other = side === 0 ? 1 : 0;
+  return onTargetOf(story, st, visible, other) - shotGoals(visible, other);
+}
+
 function statisticsJson(story: Story, st: State, m: Media) {
-  const f = st.finished ? 1 : Math.min(1, minuteOf(st) / (story.etStart !== undefined ? 120 : 90));
+  const f = playedShare(story, st);
   const visible = story.events.filter((e) => e.at <= st.delta);
   return ([0, 1] as const).map((side) => {
     const n = story.numbers[side];
     const other = story.numbers[side === 0 ? 1 : 0];
-    const goals = visible.filter((e) => e.counts && e.side === side).length;
     const against = visible.filter((e) => e.counts && e.side !== side).length;
     const scale = (v: number) => Math.round(v * f);
-    const onTarget = Math.max(goals, scale(n.onTarget));
+    const onTarget = onTargetOf(story, st, visible, side);
     const shots = Math.max(onTarget, scale(n.shots));
     const blocked = Math.min(shots - onTarget, scale(n.blocked));
     const inside = Math.min(shots, scale(n.inside));
-    const otherOn = Math.max(against, scale(other.onTarget));
     const passes = scale(n.passes);
     const accurate = Math.round(passes * n.accuracy);
     const cards = (detail: string) =>
@@ -250,7 +277,7 @@ function statisticsJson(story: Story, st: State, m: Media) {
         { type: 'Ball Possession', value: `${n.possession}%` },
         { type: 'Yellow Cards', value: cards('Yellow Card') },
         { type: 'Red Cards', value: reds === 0 ? null : reds },
-        { type: 'Goalkeeper Saves', value: Math.max(0, otherOn - against) },
+        { type: 'Goalkeeper Saves', value: savesOf(story, st, visible, side) },
         { type: 'Total passes', value: passes },
         { type: 'Passes accurate', value: accurate },
         { type: 'Passes %', value: passes ? `${Math.round((accurate / passes) * 100)}%` : null },
@@ -271,6 +298,7 @@ function playersJson(engine: Engine, story: Story, st: State, t: number, m: Medi
   const visible = story.events.filter((e) => e.at <= st.delta);
   return story.sides.map((side, si) => {
     const conceded = visible.filter((e) => e.counts && e.side !== si).length;
+    const saves = savesOf(story, st, visible, si as 0 | 1);
     const players = [...side.xi, ...side.bench].map(({ player: p }) => {
       const part = parts.get(p.id);
       const minutes = minutesOf(part, st);
@@ -312,7 +340,8 @@ function playersJson(engine: Engine, story: Story, st: State, t: number, m: Medi
               total: nz(goals),
               conceded: p.pos === 'G' && played ? conceded : 0,
               assists: nz(assists) ?? 0,
-              saves: p.pos === 'G' && played ? Math.round(3 * share * r.next() * 2) : null,
+              // Keepers are never changed, so the one who played made all his side's saves.
+              saves: p.pos === 'G' && played ? saves : null,
             },
             passes: {
               total: passes,
@@ -413,10 +442,11 @@ function description(engine: Engine, comp: Competition, rank: number, size: numb
     )?.name;
   if (comp.kind === 'continental')
     return rank <= 2 ? `Promotion - ${comp.name} (Round of 16)` : null;
-  if (comp.division === 0 && rank <= 4 && !comp.calendarYear)
+  if (comp.division === 0 && rank <= continentalPlaces(comp.country!))
     return `Promotion - ${engine.world.continental.name} (Group Stage)`;
-  if (comp.division > 0 && rank <= 2) return `Promotion - ${sibling(comp.division - 1)}`;
-  if (comp.division < 2 && rank > size - 3) return `Relegation - ${sibling(comp.division + 1)}`;
+  if (comp.division > 0 && rank <= movers) return `Promotion - ${sibling(comp.division - 1)}`;
+  if (comp.division < 2 && rank > size - movers)
+    return `Relegation - ${sibling(comp.division + 1)}`;
   return null;
 }
 
@@ -456,7 +486,7 @@ export function standingsJson(
   const tables = groups.map((g) => {
     const clubs =
       comp.kind === 'league'
-        ? comp.clubs
+        ? engine.members(comp, season)
         : [
             ...new Map(
               g.fixtures.flatMap(
@@ -497,6 +527,13 @@ export function standingsJson(
       },
     },
   ];
+}
+
+/** Full years from a YYYY-MM-DD birth date to the day of `t`. */
+export function ageAt(birth: string, t: number): number {
+  const today = new Date(t).toISOString().slice(0, 10);
+  const years = Number(today.slice(0, 4)) - Number(birth.slice(0, 4));
+  return today.slice(5) < birth.slice(5) ? years - 1 : years;
 }
 
 const positionNames = { G: 'Goalkeeper', D: 'Defender', M: 'Midfielder', F: 'Attacker' } as const;
@@ -600,7 +637,6 @@ export function topScorersJson(
         a.player.id - b.player.id,
     )
     .slice(0, 20);
-  const year = new Date(t).getUTCFullYear();
   return top.map((l) => {
     const p = l.player;
     const r = Rng.of(engine.world.seed, 61, comp.id, season, p.id);
@@ -612,7 +648,7 @@ export function topScorersJson(
         name: `${p.firstname[0]}. ${p.lastname}`,
         firstname: p.firstname,
         lastname: p.lastname,
-        age: Math.max(16, Math.min(year, season + 1) - Number(p.birth.slice(0, 4))),
+        age: ageAt(p.birth, t),
         birth: { date: p.birth, place: l.club.town, country: p.nationality },
         nationality: p.nationality,
         height: String(p.height),
@@ -664,21 +700,13 @@ export function topScorersJson(
 
 /** Every meeting of two clubs that has kicked off by `t`, across competitions and seasons, newest first. */
 export function headToHead(engine: Engine, a: Club, b: Club, t: number): Fx[] {
-  const comps = engine.world.competitions.filter((c) => {
-    if (c.kind === 'league') return a.league === c && b.league === c;
-    if (c.kind === 'cup') return a.country === c.country && b.country === c.country;
-    return [a, b].every((x) => x.league.division === 0 && !x.country.calendarYear);
-  });
   const out: Fx[] = [];
-  for (const comp of comps) {
-    for (let season = firstSeason; season <= lastSeason; season++) {
-      const plan = engine.plan(comp, season);
-      if (plan.start > t) break;
-      for (const fx of plan.fixtures) {
-        if (fx.kickoff > t) break;
-        if (fx.revealAt > t) continue;
-        if ((fx.home === a && fx.away === b) || (fx.home === b && fx.away === a)) out.push(fx);
-      }
+  if (a.country.calendarYear !== b.country.calendarYear) return out;
+  for (let season = firstSeason; season <= lastSeason; season++) {
+    if (seasonBounds(a.country.calendarYear, season).start > t) break;
+    for (const fx of engine.scheduler.games(a, season)) {
+      if (fx.kickoff > t || fx.revealAt > t) continue;
+      if (fx.home === b || fx.away === b) out.push(fx);
     }
   }
   return out.sort((x, y) => y.kickoff - x.kickoff);

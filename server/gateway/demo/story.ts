@@ -1,5 +1,5 @@
 import { Rng } from './random';
-import type { Fx } from './schedule';
+import type { Fx, Red } from './schedule';
 import type { Club, Player, Position, World } from './world';
 
 // One fixture's whole match, decided up front from its id; the clock only reveals it.
@@ -89,12 +89,19 @@ const cardReasons = [
   'Time wasting',
 ];
 
-function lineup(world: World, r: Rng, club: Club): Side {
+/** The side's line-up without its suspended player; one to be sent off is surely in the eleven. */
+function lineup(
+  world: World,
+  r: Rng,
+  club: Club,
+  suspended: number | undefined,
+  sentOff: Player | undefined,
+): Side {
   const formation = r.chance(0.75) ? club.formation : r.pick(formationNames);
   const shape = formationRows[formation]!;
-  const squad = world.squad(club);
+  const squad = world.squad(club).filter((p) => p.id !== suspended);
   const ranked = squad
-    .map((p) => ({ p, score: p.quality + r.next() * 0.35 }))
+    .map((p) => ({ p, score: p.quality + r.next() * 0.35 + (p === sentOff ? 9 : 0) }))
     .sort((a, b) => b.score - a.score)
     .map((e) => e.p);
   const used = new Set<number>();
@@ -136,11 +143,28 @@ interface Plot {
   phase: Phase;
   side: 0 | 1;
   kind: 'goal' | 'pen' | 'own' | 'miss' | 'yellow' | 'red' | 'sub';
+  /** The player a red card is for, decided with the calendar. */
+  player?: Player;
 }
 
-export function makeStory(world: World, fx: Fx): Story {
+/** Goals in normal time, drawn on their own so tables need no whole story. */
+export function resultOf(world: World, fx: Fx): [number, number] {
+  const r = Rng.of(world.seed, 30, fx.id);
+  const edge = fx.home.strength - fx.away.strength;
+  return [r.poisson(1.45 * Math.exp(edge * 1.4)), r.poisson(1.12 * Math.exp(-edge * 1.4))];
+}
+
+export function makeStory(
+  world: World,
+  fx: Fx,
+  suspended: [number | undefined, number | undefined] = [undefined, undefined],
+  reds: [Red | undefined, Red | undefined] = [undefined, undefined],
+): Story {
   const r = Rng.of(world.seed, 31, fx.id);
-  const sides: [Side, Side] = [lineup(world, r, fx.home), lineup(world, r, fx.away)];
+  const sides: [Side, Side] = [
+    lineup(world, r, fx.home, suspended[0], reds[0]?.player),
+    lineup(world, r, fx.away, suspended[1], reds[1]?.player),
+  ];
   const s1 = r.range(1, 4);
   const s2 = r.range(2, 7);
   const h1End = (45 + s1) * 60;
@@ -148,7 +172,6 @@ export function makeStory(world: World, fx: Fx): Story {
   const h2End = h2Start + (45 + s2) * 60;
 
   const edge = fx.home.strength - fx.away.strength;
-  const lambda: [number, number] = [1.45 * Math.exp(edge * 1.4), 1.12 * Math.exp(-edge * 1.4)];
   const plots: Plot[] = [];
   const regMinute = (): { minute: number; half: 1 | 2 } => {
     const second = r.chance(0.55);
@@ -161,19 +184,32 @@ export function makeStory(world: World, fx: Fx): Story {
     return { minute, half: minute <= 45 ? 1 : 2 };
   };
   const goalKind = (): Plot['kind'] => (r.chance(0.04) ? 'own' : r.chance(0.09) ? 'pen' : 'goal');
-  const reg: [number, number] = [r.poisson(lambda[0]), r.poisson(lambda[1])];
+  const reg = resultOf(world, fx);
   for (const side of [0, 1] as const) {
     for (let i = 0; i < reg[side]; i++)
       plots.push({ ...regMinute(), phase: 'reg', side, kind: goalKind() });
     const yellows = r.poisson(1.7);
     for (let i = 0; i < yellows; i++)
       plots.push({ ...inPlay(8, 90), phase: 'reg', side, kind: 'yellow' });
-    if (r.chance(0.05)) plots.push({ ...inPlay(30, 88), phase: 'reg', side, kind: 'red' });
+    const red = reds[side];
+    if (red) {
+      const { minute } = red;
+      plots.push({
+        minute,
+        half: minute <= 45 ? 1 : 2,
+        phase: 'reg',
+        side,
+        kind: 'red',
+        player: red.player,
+      });
+    }
     if (r.chance(0.04)) plots.push({ ...inPlay(10, 88), phase: 'reg', side, kind: 'miss' });
+    // Substitutions come at half-time and in at most three stoppages of play.
+    const windows = [...new Set(Array.from({ length: r.range(1, 3) }, () => r.range(55, 88)))];
     const subs = r.range(3, 5);
     for (let i = 0; i < subs; i++) {
       plots.push({
-        minute: i === 0 && r.chance(0.3) ? 46 : r.range(55, 88),
+        minute: i === 0 && r.chance(0.3) ? 46 : r.pick(windows),
         half: 2,
         phase: 'reg',
         side,
@@ -198,9 +234,11 @@ export function makeStory(world: World, fx: Fx): Story {
     }
   }
 
+  // Substitutions of one stoppage share its moment.
+  const windowSecond = [r.int(60), r.int(60)];
   const atOf = (p: Plot): number => {
     if (p.kind === 'sub' && p.minute === 46) return h2Start;
-    const sec = r.int(60);
+    const sec = p.kind === 'sub' ? windowSecond[p.side]! : r.int(60);
     if (p.half === 3) return (etStart ?? 0) + (p.minute - 91) * 60 + sec;
     if (p.half === 2) return h2Start + (p.minute - 46) * 60 + sec;
     return (p.minute - 1) * 60 + sec;
@@ -287,8 +325,8 @@ export function makeStory(world: World, fx: Fx): Story {
         counts: false,
       });
     } else if (p.kind === 'red') {
-      const pool = mine.filter((x) => x.pos !== 'G');
-      const player = r.weighted(pool, cardWeight);
+      const player = p.player!;
+      if (!mine.includes(player)) continue;
       mine.splice(mine.indexOf(player), 1);
       moved.add(player.id);
       push(t, {
@@ -300,7 +338,10 @@ export function makeStory(world: World, fx: Fx): Story {
         counts: false,
       });
     } else {
-      const outfield = mine.filter((x) => x.pos !== 'G' && !moved.has(x.id));
+      // The player to be sent off stays on until then.
+      const outfield = mine.filter(
+        (x) => x.pos !== 'G' && !moved.has(x.id) && x !== reds[p.side]?.player,
+      );
       const spare = bench[p.side].filter((x) => x.pos !== 'G');
       if (!outfield.length || !spare.length) continue;
       const out = r.pick(outfield);
@@ -323,8 +364,13 @@ export function makeStory(world: World, fx: Fx): Story {
   let pEnd: number | undefined;
   if (et && reg[0] + et[0] === reg[1] + et[1]) {
     pen = [0, 0];
+    // Everyone on the pitch kicks, keeper last, before anyone kicks again; the side with more
+    // players leaves its extra ones out, as the laws ask.
+    const kickers = Math.min(on[0].length, on[1].length);
     const takers = [0, 1].map((s) =>
-      on[s]!.filter((x) => x.pos !== 'G').sort((a, b) => b.quality - a.quality),
+      [...on[s]!]
+        .sort((a, b) => Number(a.pos === 'G') - Number(b.pos === 'G') || b.quality - a.quality)
+        .slice(0, kickers),
     ) as [Player[], Player[]];
     let kick = 0;
     const taken = [0, 0];
@@ -358,6 +404,10 @@ export function makeStory(world: World, fx: Fx): Story {
   }
 
   const total: [number, number] = [counted[0], counted[1]];
+  // Own goals are no shots of the side they count for.
+  const shotGoals = [0, 1].map(
+    (side) => events.filter((e) => e.counts && e.side === side && e.detail !== 'Own Goal').length,
+  );
   const winner =
     pen !== undefined
       ? pen[0] > pen[1]
@@ -372,8 +422,7 @@ export function makeStory(world: World, fx: Fx): Story {
   const possession = Math.round(Math.min(68, Math.max(32, 50 + edge * 35 + (r.next() - 0.5) * 14)));
   const numbers = ([0, 1] as const).map((side) => {
     const share = side === 0 ? possession : 100 - possession;
-    const goals = total[side];
-    const onTarget = goals + r.poisson(2.5 + share / 30);
+    const onTarget = shotGoals[side]! + r.poisson(2.5 + share / 30);
     const shots = onTarget + r.poisson(4 + share / 15);
     const passes = Math.round(share * 9 + r.range(-40, 40));
     return {

@@ -15,6 +15,8 @@ export interface Country {
   /** Seasons from March to November instead of August to May. */
   calendarYear: boolean;
   colours: readonly [string, string, string];
+  /** The town of the national stadium, where finals are played on neutral ground. */
+  capital: string;
 }
 
 export type CompKind = 'league' | 'cup' | 'continental';
@@ -29,8 +31,8 @@ export interface Competition {
   country: Country | undefined;
   division: number;
   calendarYear: boolean;
-  /** Member clubs of a league (fixed over the seasons). */
-  clubs: Club[];
+  /** A league's clubs in the first season; promotion and relegation move them on from there. */
+  founders: Club[];
 }
 
 export type Position = 'G' | 'D' | 'M' | 'F';
@@ -55,7 +57,8 @@ export interface Club {
   name: string;
   town: string;
   country: Country;
-  league: Competition;
+  /** The league the club plays in in the first season. */
+  firstLeague: Competition;
   strength: number;
   colours: { primary: string; secondary: string; number: string; keeper: string };
   venue: { id: number; name: string; city: string };
@@ -414,6 +417,7 @@ export function buildWorld(seed: number): World {
       utcOffset,
       calendarYear,
       colours,
+      capital: '',
     }),
   );
   const competitions: Competition[] = [];
@@ -427,7 +431,7 @@ export function buildWorld(seed: number): World {
     const rng = Rng.of(seed, 11, country.index);
     const towns: string[] = [];
     while (towns.length < 64) {
-      const t = rng.pick(townStarts) + rng.pick(townEnds);
+      const t = joined(rng, townStarts, townEnds);
       if (!towns.includes(t)) towns.push(t);
     }
     let town = 0;
@@ -441,7 +445,7 @@ export function buildWorld(seed: number): World {
         country,
         division,
         calendarYear: country.calendarYear,
-        clubs: [],
+        founders: [],
       };
       competitions.push(comp);
       const size = country.calendarYear
@@ -467,7 +471,7 @@ export function buildWorld(seed: number): World {
           name,
           town: townName,
           country,
-          league: comp,
+          firstLeague: comp,
           strength: [0.62, 0.42, 0.25][division]! + r.next() * 0.35,
           colours: {
             primary,
@@ -480,10 +484,11 @@ export function buildWorld(seed: number): World {
           coach: { id: 90000 + id, name: personName(r).full },
           crest: r.int(4),
         };
-        comp.clubs.push(club);
+        comp.founders.push(club);
         clubs.set(id, club);
       }
     }
+    country.capital = towns[town % towns.length] as string;
     competitions.push({
       slot: country.index * 4 + 3,
       id: 1000 + country.index * 4 + 3,
@@ -492,7 +497,7 @@ export function buildWorld(seed: number): World {
       country,
       division: 0,
       calendarYear: country.calendarYear,
-      clubs: [],
+      founders: [],
     });
   }
   const continental: Competition = {
@@ -503,12 +508,13 @@ export function buildWorld(seed: number): World {
     country: undefined,
     division: 0,
     calendarYear: false,
-    clubs: [],
+    founders: [],
   };
   competitions.push(continental);
   competitions.sort((a, b) => a.slot - b.slot);
 
   const squads = new Map<number, Player[]>();
+  const referees = new Map<number, string[]>();
   const squad = (club: Club): Player[] => {
     let s = squads.get(club.id);
     if (!s) squads.set(club.id, (s = makeSquad(seed, club)));
@@ -527,16 +533,37 @@ export function buildWorld(seed: number): World {
       return club ? squad(club).find((p) => p.id === id) : undefined;
     },
     refereeName(id) {
-      const r = Rng.of(seed, 13, id);
-      const p = personName(r);
-      return `${p.firstname[0]}. ${p.lastname}`;
+      const country = Math.floor(id / 100);
+      let pool = referees.get(country);
+      if (!pool) {
+        // Names are drawn again on a clash, so a pool never holds two referees of one name.
+        const r = Rng.of(seed, 13, country);
+        const names = new Set<string>();
+        while (names.size < refereePool) {
+          const p = personName(r);
+          names.add(`${p.firstname[0]}. ${p.lastname}`);
+        }
+        referees.set(country, (pool = [...names]));
+      }
+      return pool[id % 100] ?? '';
     },
   };
 }
 
+// Triples and doubles no name of these countries would write ("Tessson", "Briier").
+const oddLetters = /(.)\1\1|([aiuyhjkqvwxzbc])\2/i;
+
+/** Two syllables joined, drawn again while the join reads oddly. */
+function joined(r: Rng, starts: readonly string[], ends: readonly string[]): string {
+  for (;;) {
+    const name = r.pick(starts) + r.pick(ends);
+    if (!oddLetters.test(name)) return name;
+  }
+}
+
 function personName(r: Rng): { firstname: string; lastname: string; full: string } {
   const firstname = r.pick(firstNames);
-  const lastname = r.pick(lastStarts) + r.pick(lastEnds);
+  const lastname = joined(r, lastStarts, lastEnds);
   return { firstname, lastname, full: `${firstname} ${lastname}` };
 }
 
@@ -584,8 +611,12 @@ function makeSquad(seed: number, club: Club): Player[] {
     M: [8, 10, 14, 16, 18, 20, 21, 23],
     F: [9, 7, 11, 17, 19, 29],
   };
+  const shorts = new Set<string>();
   return squadShape.map((pos, j) => {
-    const name = personName(r);
+    // Line-ups name players "A. Lastname", so no two in a squad may share that.
+    let name = personName(r);
+    while (shorts.has(`${name.firstname[0]}. ${name.lastname}`)) name = personName(r);
+    shorts.add(`${name.firstname[0]}. ${name.lastname}`);
     const year = 1988 + r.int(18);
     const birth = `${year}-${String(1 + r.int(12)).padStart(2, '0')}-${String(1 + r.int(28)).padStart(2, '0')}`;
     const preferred = preferredByPos[pos];
@@ -608,3 +639,25 @@ function makeSquad(seed: number, club: Club): Player[] {
 
 /** A stable 0..1 value of any ids, for small choices outside a fixture's story. */
 export const noise = (seed: number, ...ids: number[]) => hash(seed, ...ids) / 4294967296;
+
+/** The neutral ground of a country's finals. */
+export const nationalStadium = (country: Country) => ({
+  id: 40_000 + country.index,
+  name: `${country.name} National Stadium (neutral ground)`,
+  city: country.capital,
+});
+
+/**
+ * Places in the continental competition by country: the first four countries send three clubs,
+ * the others two, so the 32 places are filled by the top flights' table places.
+ */
+export function continentalPlaces(country: Country): number {
+  if (country.calendarYear) return 0;
+  return country.index < 4 ? 3 : 2;
+}
+
+/** Clubs going up from, and down to, a division each season. */
+export const movers = 3;
+
+/** Referees in each country's pool. */
+export const refereePool = 40;

@@ -1,9 +1,10 @@
 import type { MatchProvider } from '../../football/match-provider';
+import { appNow, clockKnown } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { dayKey } from '../shared/day-key';
 
-/** The day Home opens on: today by the device's clock, as the store's day key. */
-export const startDay = (): string => dayKey(new Date());
+/** The day Home opens on: today by the app's clock (a demo host's, else the device's), as the store's day key. */
+export const startDay = (): string => dayKey(appNow());
 
 // Home is first shown beneath the splash, where the start has asked for its day already.
 let homeShown = false;
@@ -21,7 +22,10 @@ export const markHomeShown = (): void => {
  * or on its way (the start's own ask) is taken as it is; later showings ask afresh.
  */
 export function askStartDay(store: MatchProvider, { firstShowing = false } = {}): void {
-  store
-    .gettodayfixturematch(startDay(), { unlessHeld: firstShowing })
-    .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`));
+  // Asks keep their order: all wait on the one answer about the host's clock.
+  void clockKnown().then(() =>
+    store
+      .gettodayfixturematch(startDay(), { unlessHeld: firstShowing })
+      .catch((err: unknown) => debugLog(`today's fixtures failed: ${String(err)}`)),
+  );
 }

@@ -1,132 +1,73 @@
-import { IonModal } from '@ionic/react';
-import { overlayLandmark } from '../../ui/overlay-landmark';
-import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { useCallback, useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { dayKey } from '../shared/day-key';
+import { firstDay, lastDay, parsePicked } from './upcoming-logic';
 import styles from './DatePicker.module.css';
 
-// The calendar's element is defined here, so its code comes with the picker and not the shell.
-defineCustomElement();
-
-interface CalendarProps extends DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> {
-  presentation: 'date';
-  min: string;
-  max: string;
-  value: string;
-  showDefaultButtons: boolean;
-  cancelText: string;
-  doneText: string;
-}
-
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-datetime': CalendarProps;
-    }
-  }
+export interface DatePickerHandle {
+  /** Shows the system's date dialog on the given day; call it from a tap. */
+  open(): void;
 }
 
 interface Props {
-  open: boolean;
+  /** The day the dialog opens on. */
   value: Date;
+  /** A day was chosen (local midnight); cancelling or clearing calls nothing. */
   onPick(day: Date): void;
-  onCancel(): void;
+  ref?: Ref<DatePickerHandle>;
 }
-
-type Picked = CustomEvent<{ value?: string | string[] | null }>;
-
-/** Runs `fn` in a task after the next frame has been painted. */
-const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
 
 /**
- * Answers a tap on a day or on OK in the frame after it, before the calendar's own work (a
- * redraw of the whole month) runs: the day is marked, or the picker is hidden, then the tap is
- * passed on.
+ * The platform's own date picker: a hidden date input whose dialog the owner opens from its
+ * buttons, so no calendar of ours is built or downloaded.
  */
-function answerAtOnce(calendar: HTMLElement): () => void {
-  let passing = false;
-  const onClick = (e: Event) => {
-    if (passing) return;
-    const path = e.composedPath();
-    const day = path.find(
-      (t): t is HTMLElement => t instanceof HTMLElement && t.classList.contains('calendar-day'),
-    );
-    const ok = path.find(
-      (t): t is HTMLElement => t instanceof HTMLElement && t.id === 'confirm-button',
-    );
-    const target = day ?? ok;
-    if (!target || (day && (day as HTMLButtonElement).disabled)) return;
-    e.stopPropagation();
-    if (day) {
-      for (const other of calendar.shadowRoot?.querySelectorAll('.calendar-day-active') ?? [])
-        other.classList.remove('calendar-day-active');
-      day.classList.add('calendar-day-active');
-    } else calendar.closest('ion-modal')?.classList.add(styles.leaving ?? '');
-    afterPaint(() => {
-      if (!target.isConnected) return;
-      passing = true;
-      target.click();
-      passing = false;
-    });
-  };
-  calendar.addEventListener('click', onClick, true);
-  return () => calendar.removeEventListener('click', onClick, true);
-}
-
-/** The platform date picker: 1 January 2020 to 1 January 2030, one day at a time. */
-export function DatePicker({ open, value, onPick, onCancel }: Props) {
-  const latest = useRef({ onPick, onCancel });
-  const modal = useRef<HTMLIonModalElement>(null);
-  // A picker hidden by OK is shown again when it opens next.
+export function DatePicker({ value, onPick, ref }: Props) {
+  const input = useRef<HTMLInputElement>(null);
+  const latest = useRef({ value, onPick });
   useEffect(() => {
-    if (open) modal.current?.classList.remove(styles.leaving ?? '');
-  }, [open]);
-  useEffect(() => {
-    latest.current = { onPick, onCancel };
+    latest.current = { value, onPick };
   });
-  // The modal mounts its contents only while it is shown, so listeners follow the element.
-  const calendar = useCallback((el: HTMLElement | null) => {
+
+  useImperativeHandle(ref, () => ({
+    open() {
+      const el = input.current;
+      if (!el) return;
+      // The dialog opens on the day shown, whatever an earlier dialog left in the input.
+      el.value = dayKey(latest.current.value);
+      try {
+        el.showPicker();
+      } catch {
+        // A WebView without showPicker opens the dialog on a tap of the focused input.
+        el.focus();
+        el.click();
+      }
+    },
+  }));
+
+  useEffect(() => {
+    const el = input.current;
     if (!el) return;
-    const cancel = () => latest.current.onCancel();
-    const change = (e: Event) => {
-      const v = (e as Picked).detail.value;
-      const text = Array.isArray(v) ? v[0] : v;
-      const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
-      if (m) latest.current.onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-      else cancel();
+    // The system dialog reports only a changed value; Cancel leaves the input as it was.
+    const onChange = () => {
+      const day = parsePicked(el.value);
+      if (day) latest.current.onPick(day);
+      // A cleared dialog is no choice: the shown day stays in the input.
+      else el.value = dayKey(latest.current.value);
     };
-    el.addEventListener('ionCancel', cancel);
-    el.addEventListener('ionChange', change);
-    const stopAnswering = answerAtOnce(el);
-    return () => {
-      stopAnswering();
-      el.removeEventListener('ionCancel', cancel);
-      el.removeEventListener('ionChange', change);
-    };
+    el.addEventListener('change', onChange);
+    return () => el.removeEventListener('change', onChange);
   }, []);
+
   return (
-    // Shown and closed without a slide: the tap is answered in the next frame.
-    <IonModal
-      isOpen={open}
-      onDidDismiss={onCancel}
-      onWillPresent={overlayLandmark('Choose date')}
-      ref={modal}
-      className={styles.modal}
-      aria-label="Choose date"
-      animated={false}
-    >
-      <ion-datetime
-        ref={calendar}
-        className={styles.datetime}
-        presentation="date"
-        min="2020-01-01"
-        max="2030-01-01"
-        value={dayKey(value)}
-        showDefaultButtons
-        cancelText="Cancel"
-        doneText="OK"
-      />
-    </IonModal>
+    <input
+      ref={input}
+      type="date"
+      className={styles.input}
+      min={firstDay}
+      max={lastDay}
+      defaultValue={dayKey(value)}
+      tabIndex={-1}
+      aria-hidden="true"
+      data-testid="date-input"
+    />
   );
 }

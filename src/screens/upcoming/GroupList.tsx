@@ -2,7 +2,8 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type React
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Matchlist } from '../../models/matchlist';
 import { textScale } from '../../theme/text-scale';
-import { NetworkImage } from '../../ui/network-image/NetworkImage';
+import { NetworkImage, prepareNetworkImages } from '../../ui/network-image/NetworkImage';
+import { teamOf } from '../shared/fixture-view';
 import { ChevronIcon } from '../shared/icons';
 import { FixtureCard, type OpenMatch } from './FixtureCard';
 import { rowRange, type RowRange } from './row-range';
@@ -88,6 +89,19 @@ const overscanBelow = 600;
 const firstViewHeight = 700;
 // How long after the last scroll event the list counts as still.
 const settleMs = 200;
+// Rows past the drawn ones whose pictures are read and decoded ahead, while the page is idle.
+const preparedAhead = 40;
+
+function* picturesOf(rows: readonly Row[], from: number, to: number) {
+  for (let i = from; i < Math.min(to, rows.length); i++) {
+    const row = rows[i]!;
+    if (row.kind === 'head') yield row.group.matches[0]?.league.logo;
+    else {
+      yield teamOf(row.match, 'home').logo;
+      yield teamOf(row.match, 'away').logo;
+    }
+  }
+}
 
 const GroupHead = memo(function GroupHead({
   group,
@@ -245,6 +259,15 @@ export const GroupList = memo(function GroupList({
 
   const start = Math.min(range.start, rows.length);
   const end = Math.min(range.end, rows.length);
+
+  // The next rows' pictures are made ready while nothing moves, so a fling draws them at once.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() =>
+      prepareNetworkImages(picturesOf(rows, end, end + preparedAhead)),
+    );
+    return () => cancelIdleCallback(id);
+  }, [rows, end]);
   const shown: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const row = rows[i]!;

@@ -1,14 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { MatchProvider } from '../../football/match-provider';
 import { useRead, useWatchedCopy } from '../../state/holders';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -32,29 +23,8 @@ import {
   startOfLocalDay,
 } from './upcoming-logic';
 import styles from './UpcomingGamesPage.module.css';
-import type { DatePicker as DatePickerType } from './DatePicker';
-
-// The calendar's code is fetched once the day is drawn and the page is idle, or on the first tap.
-type Picker = typeof DatePickerType;
-let loadedPicker: Picker | null = null;
-const loadPicker = () =>
-  import('./DatePicker').then((m) => {
-    loadedPicker = m.DatePicker;
-    return { default: m.DatePicker };
-  });
-const LazyPicker = lazy(loadPicker);
-
-function preloadPickerWhenIdle(): () => void {
-  if (loadedPicker || typeof requestIdleCallback !== 'function') return () => {};
-  const id = requestIdleCallback(() => void loadPicker().catch(() => undefined));
-  return () => cancelIdleCallback(id);
-}
-
-/** Code already in is drawn directly: lazy() would suspend once more and hold its first frame. */
-function DatePicker(props: ComponentProps<Picker>) {
-  const [Shown] = useState<Picker | typeof LazyPicker>(() => loadedPicker ?? LazyPicker);
-  return <Shown {...props} />;
-}
+import { DatePicker, type DatePickerHandle } from './DatePicker';
+import { appNow } from '../../platform/clock';
 
 const noGroups: readonly never[] = [];
 
@@ -85,16 +55,11 @@ export function UpcomingGamesPage() {
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const failText = useFailureText();
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(() => appNow());
   const [selectedLeague, setSelectedLeague] = useState(ALL);
   const [expandedGroups, setExpandedGroups] = useState<readonly boolean[]>([]);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  // The picker is built on first use, not with every list.
-  const [pickerUsed, setPickerUsed] = useState(false);
-  const openPicker = () => {
-    setPickerUsed(true);
-    setPickerOpen(true);
-  };
+  const picker = useRef<DatePickerHandle>(null);
+  const openPicker = () => picker.current?.open();
   // Only the chosen day's groups are drawn; another day's list means its answer is not in yet.
   const selectedDay = dayKey(selectedDate);
   // Home asks for today on opening: a day in or on its way already is not asked twice.
@@ -107,14 +72,12 @@ export function UpcomingGamesPage() {
     loadedKey: held.key,
   });
   const groups = state === 'ready' ? held.groups : noGroups;
-  useEffect(() => (state === 'ready' ? preloadPickerWhenIdle() : undefined), [state]);
 
   // Flags follow the chosen day's groups only, so a load in between keeps them by position.
   const flags = state === 'ready' ? reconcileFlags(expandedGroups, groups.length) : expandedGroups;
   if (flags !== expandedGroups) setExpandedGroups(flags);
 
   const onPicked = (chosen: Date) => {
-    setPickerOpen(false);
     const day = startOfLocalDay(chosen);
     if (day.getTime() === selectedDate.getTime()) return;
     // The new day's key starts its load.
@@ -136,17 +99,6 @@ export function UpcomingGamesPage() {
     (fixtureid: number | null, awayid: number | null, homeid: number | null, tab: MatchTabKey) =>
       push(hrefs.matchDetails(fixtureid, awayid, homeid, tab)),
     [push],
-  );
-
-  const picker = (
-    <Suspense fallback={null}>
-      <DatePicker
-        open={pickerOpen}
-        value={selectedDate}
-        onPick={onPicked}
-        onCancel={() => setPickerOpen(false)}
-      />
-    </Suspense>
   );
 
   const filters = useMemo(() => leagueFilters(groups), [groups]);
@@ -171,6 +123,7 @@ export function UpcomingGamesPage() {
         <span className={styles.dateLabel} data-testid="date-label">
           {getDateLabel(selectedDate)}
         </span>
+        <DatePicker ref={picker} value={selectedDate} onPick={onPicked} />
       </div>
     </div>
   );
@@ -217,18 +170,15 @@ export function UpcomingGamesPage() {
 
   // The group list stays mounted through an empty day, so a new answer only fills it.
   return (
-    <>
-      <GroupList
-        top={top}
-        head={head}
-        held={topSettling}
-        groups={groups}
-        flags={flags}
-        selectedLeague={selectedLeague}
-        onToggle={toggle}
-        onOpen={openMatch}
-      />
-      {pickerUsed && picker}
-    </>
+    <GroupList
+      top={top}
+      head={head}
+      held={topSettling}
+      groups={groups}
+      flags={flags}
+      selectedLeague={selectedLeague}
+      onToggle={toggle}
+      onOpen={openMatch}
+    />
   );
 }

@@ -5,6 +5,7 @@ import {
   getDateLabel,
   groupMatches,
   leagueFilters,
+  parsePicked,
   reconcileFlags,
   startOfLocalDay,
 } from './upcoming-logic';
@@ -63,4 +64,20 @@ describe('reconcileFlags', () => {
     expect(reconcileFlags(flags, 2)).toEqual([true, true]);
     expect(reconcileFlags([], 0)).toEqual([]);
   });
+});
+
+describe('parsePicked', () => {
+  it.each([
+    ['2026-02-11', [2026, 1, 11]],
+    ['2020-01-01', [2020, 0, 1]],
+    ['2030-01-01', [2030, 0, 1]],
+    ['2028-02-29', [2028, 1, 29]],
+  ] as const)('%s is that local day at midnight', (text, [y, m, day]) => {
+    expect(parsePicked(text)).toEqual(new Date(y, m, day));
+  });
+
+  it.each(['', '2019-12-31', '2030-01-02', '2026-02-30', '2026-2-11', '2026-02-11T00:00'])(
+    '%j is no choice',
+    (text) => expect(parsePicked(text)).toBeNull(),
+  );
 });

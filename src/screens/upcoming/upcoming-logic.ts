@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { MatchProvider } from '../../football/match-provider';
+import { appNow } from '../../platform/clock';
 import type { Leaguematch } from '../../models/leaguemathc';
 import type { Wanted } from '../shared/use-load';
 
@@ -9,7 +10,7 @@ export const dayFixtures = (store: MatchProvider, day: string, wanted: Wanted) =
   store.gettodayfixturematch(day, { unlessHeld: true, wanted });
 
 /** "Today", "Yesterday", "Tomorrow" within the current month, else "d MMM yyyy". */
-export function getDateLabel(date: Date, now: Date = new Date()): string {
+export function getDateLabel(date: Date, now: Date = appNow()): string {
   const sameMonth = date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth();
   if (sameMonth) {
     const d = date.getDate();
@@ -24,6 +25,19 @@ export function getDateLabel(date: Date, now: Date = new Date()): string {
 /** Midnight local time of the day of `date`. */
 export const startOfLocalDay = (date: Date) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** The first and last day the date picker offers. */
+export const firstDay = '2020-01-01';
+export const lastDay = '2030-01-01';
+
+/** The date input's "yyyy-MM-dd" as local midnight of that day; anything else is no choice. */
+export function parsePicked(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m || text < firstDay || text > lastDay) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  // A day the month does not have rolls over into the next one.
+  return day.getDate() === Number(m[3]) ? day : null;
+}
 
 export const ALL = 'All';
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NetworkImageProps } from './network-image-props';
 import styles from './NetworkImage.module.css';
-import { readableWithProgress, readWithProgress, usableSrc } from './read-with-progress';
+import { pictureState, watchPicture, type PictureState } from './picture-cache';
+import { readableWithProgress, usableSrc } from './read-with-progress';
 import { defaultRingColor, defaultRingWidth, Ring, ringVarsOf } from './ring';
 import { watchLoading } from './ring-timer';
 
@@ -13,13 +14,26 @@ type Phase = 'loading' | 'loaded' | 'failed' | 'lost';
 interface LoadState {
   src: string | null | undefined;
   phase: Phase;
-  /** Loaded share 0..1 when the total size is known, else null (the ring spins). */
-  fraction: number | null;
-  /** A local copy of a same-origin picture read with progress. */
-  objectUrl?: string;
 }
 
-/** Our own host's pictures, read with progress, and every fallback. */
+const notRead: PictureState = { fraction: null, failed: false };
+const noWatch = () => () => {};
+
+/** The shared read of a picture of our host; every box showing one address shares one copy. */
+function useSharedPicture(src: string | null): PictureState {
+  const subscribe = useCallback(
+    (listener: () => void) => (src ? watchPicture(src, listener) : () => {}),
+    [src],
+  );
+  const read = () => (src ? pictureState(src) : notRead);
+  return useSyncExternalStore(src ? subscribe : noWatch, read, read);
+}
+
+/** A picture already read by another box starts drawn: no ring for a row scrolled back in. */
+const firstPhase = (src: string | null | undefined, failed: boolean): Phase =>
+  failed ? 'failed' : src && pictureState(src).url ? 'loaded' : 'loading';
+
+/** Our own host's pictures, read with progress off the screen's thread, and every fallback. */
 export function TrackedImage({
   src,
   width,
@@ -34,44 +48,21 @@ export function TrackedImage({
   style,
   failed,
 }: NetworkImageProps & { failed: boolean }) {
-  const [state, setState] = useState<LoadState>(() => ({
-    src,
-    phase: failed ? 'failed' : 'loading',
-    fraction: null,
-  }));
+  const [state, setState] = useState<LoadState>(() => ({ src, phase: firstPhase(src, failed) }));
   // A new address starts loading afresh.
-  const current: LoadState = state.src === src ? state : { src, phase: 'loading', fraction: null };
-  if (state.src !== src) setState(current);
+  const own: LoadState = state.src === src ? state : { src, phase: firstPhase(src, false) };
+  if (state.src !== src) setState(own);
   const usable = usableSrc(src);
   const withProgress = usable && readableWithProgress(src);
-
-  useEffect(() => {
-    if (!usableSrc(src) || !readableWithProgress(src)) return;
-    const abort = new AbortController();
-    let objectUrl: string | undefined;
-    const update = (next: Partial<LoadState>) =>
-      setState((s) => (s.src === src ? { ...s, ...next } : s));
-    readWithProgress(src, abort.signal, (fraction) => update({ fraction })).then(
-      (blob) => {
-        if (abort.signal.aborted) return;
-        objectUrl = URL.createObjectURL(blob);
-        update({ objectUrl });
-      },
-      () => {
-        if (!abort.signal.aborted) update({ phase: 'failed' });
-      },
-    );
-    return () => {
-      abort.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [src]);
+  const picture = useSharedPicture(withProgress ? src : null);
+  const current: LoadState =
+    picture.failed && own.phase === 'loading' ? { src, phase: 'failed' } : own;
 
   const showFallback = !usable || current.phase === 'failed' || current.phase === 'lost';
   const fallbackSrc = current.phase === 'lost' ? footballIcon : fallback;
-  const imgSrc = withProgress ? current.objectUrl : src;
+  const imgSrc = withProgress ? picture.url : src;
   const loading = !showFallback && current.phase === 'loading';
-  const fraction = withProgress ? current.fraction : null;
+  const fraction = withProgress ? picture.fraction : null;
   // The spinning ring is the box's own outline: long lists load many pictures at once.
   const spinning = loading && fraction === null;
   const boxClass = [styles.box, spinning && styles.spinning, className].filter(Boolean).join(' ');
