@@ -204,12 +204,12 @@ export async function workersDone(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the answer to `request` has reached the app: its body is in, any worker grouping
- * it has answered, and a frame has been drawn since.
+ * Waits until the answer to `request` has reached the app: its body is in and two frames have
+ * been drawn since (other screens' workers may stay open, so none is waited for).
  */
 export async function answerLanded(page: Page, request: Promise<Request>): Promise<void> {
   await (await (await request).response())?.finished();
-  await workersDone(page);
+  await nextFrame(page);
   await nextFrame(page);
 }
 
