@@ -586,6 +586,11 @@ test.describe('the live strip', () => {
       return r.left >= row.left - 1 && r.right <= row.right + 1;
     });
     expect(inView).toBe(true);
+    // The row shows its cards in batches: End is pressed once the last batch is in.
+    let count = -1;
+    await expect
+      .poll(async () => count === (count = await cards.count()), { intervals: [250] })
+      .toBe(true);
     await page.keyboard.press('End');
     await expect(cards.last()).toBeFocused();
     await page.keyboard.press('Home');

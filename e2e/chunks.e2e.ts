@@ -308,6 +308,27 @@ test.describe('a start whose code or style sheet cannot be loaded', () => {
     });
   }
 
+  test('a style sheet that fails only once the code has started: the page still says so', async ({
+    page,
+  }) => {
+    // The sheet fails only once the code is in, so the code runs first as the sheet lets go.
+    const code = page.waitForEvent('requestfinished', (r) =>
+      /\/assets\/index-[^/]*\.js$/.test(r.url()),
+    );
+    const sheet = '**/assets/index-*.css';
+    await page.route(sheet, async (route) => {
+      await code;
+      await route.abort('connectionrefused');
+    });
+    await page.clock.install();
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(notice(page)).toContainText('Pitchora HD could not start.');
+    await page.unroute(sheet);
+    await notice(page).getByRole('button', { name: 'Try again' }).click();
+    await passSplash(page);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
   test('a normal start never shows the notice, however long the app runs', async ({ page }) => {
     await openApp(page);
     await page.clock.runFor(60_000);

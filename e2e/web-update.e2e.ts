@@ -40,3 +40,35 @@ test('a new build found while the app runs is offered, and Reload takes it', asy
   expect(await waiting(page)).toBe(false);
   await expect(notice).toHaveCount(0);
 });
+
+test('a new build taken in another tab is taken by Reload here too', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  // The second tab runs on the real clock: its splash takes its five seconds.
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
+  const notice = (p: Page) =>
+    p.getByRole('status').filter({ hasText: 'A new version is available' });
+
+  const worker = path.join(copy, 'sw.js');
+  for (const packed of ['.br', '.gz']) rmSync(worker + packed, { force: true });
+  appendFileSync(worker, '\n// the build after\n');
+  for (const p of [page, other])
+    await p.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(notice(page)).toBeVisible();
+  await expect(notice(other)).toBeVisible();
+
+  const otherReloaded = other.waitForEvent('load');
+  await notice(other).getByRole('button', { name: 'Reload' }).click();
+  await otherReloaded;
+  // Here the worker has already moved on: Reload still loads the page anew.
+  const reloaded = page.waitForEvent('load');
+  await notice(page).getByRole('button', { name: 'Reload' }).click();
+  await reloaded;
+  await passSplash(page);
+  await expect(notice(page)).toHaveCount(0);
+});

@@ -43,7 +43,7 @@ export function appOriginsFromEnv(env: Readonly<Record<string, string | undefine
  * The one inline script of index.html, the start-up failure watch, allowed by its hash: it must run
  * when the app's own code cannot. `server/csp.test.ts` fails when the script and the hash part.
  */
-export const inlineScriptHashes = ["'sha256-jt20XEfmQkm1iiM1I/61PkS27EdVEgNVwENjkvHyBi4='"];
+export const inlineScriptHashes = ["'sha256-a2ZyHecWv7/Bd0NzAMeGXccK1siFVme/iMJzYLAYKA0='"];
 
 const list = (...sources: (string | undefined | false)[]) =>
   [...new Set(sources.filter((s): s is string => !!s))].join(' ');

@@ -22,6 +22,8 @@ function announce(worker: ServiceWorker, container: ServiceWorkerContainer): voi
   if (!container.controller) return;
   const build: WaitingBuild = {
     take() {
+      // Taken in another tab already (or replaced by a newer one): loading anew is all it takes.
+      if (worker.state !== 'installed') return location.reload();
       container.addEventListener('controllerchange', () => location.reload(), { once: true });
       worker.postMessage({ type: 'SKIP_WAITING' });
     },
