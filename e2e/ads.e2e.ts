@@ -158,6 +158,27 @@ test.describe('with only Audience Network on', () => {
   });
 });
 
+/**
+ * The title of each screen whose banner a user sees: none of its ancestors hidden by the toolkit
+ * or still entering unseen. The toolkit keeps a covered screen and puts an entering one up at
+ * opacity 0, so a locator finds a banner "visible" on two screens while only one is shown.
+ */
+const shownBanners = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="region"][aria-label="Test banner"]')]
+      .filter((b) => {
+        for (let e: Element | null = b; e; e = e.parentElement) {
+          if (e.classList.contains('ion-page-hidden') || e.classList.contains('ion-page-invisible'))
+            return false;
+          const style = getComputedStyle(e);
+          if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none')
+            return false;
+        }
+        return true;
+      })
+      .map((b) => b.closest('.ion-page')?.querySelector('ion-title')?.textContent ?? ''),
+  );
+
 test.describe('bottom banners', () => {
   // A period of 0 makes no check due, so no interstitial covers the screens.
   test.use({ testAds: { fill: 'host', config: { GopenAds: null, ads_click: 0 } } });
@@ -170,19 +191,35 @@ test.describe('bottom banners', () => {
     await page.getByRole('list', { name: 'Leagues' }).getByRole('listitem').first().click();
     await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
     await expect(banners(page)).toHaveCount(1);
+    const league = await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .locator('ion-title')
+      .textContent();
+    await expect.poll(() => shownBanners(page)).toEqual([league]);
     const box = await banners(page).boundingBox();
     expect(box?.width).toBe(360);
     // The slot sits below the content, at the bottom edge, without covering it.
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(690);
 
-    await page.getByRole('button', { name: anyMatchCard }).first().click();
+    // The page clock holds the toolkit's entry, so the match centre's banner is in before its
+    // page is shown, as on a slow phone.
+    const card = page.getByRole('button', { name: anyMatchCard }).first();
+    await expect(card).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await card.click();
     await expect(page).toHaveURL(/\/match\//);
-    await expect(page.getByRole('region', { name: 'Test banner' })).toBeVisible();
+    await expect(banners(page)).toHaveCount(2);
+    expect(await shownBanners(page)).toEqual([league]);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect.poll(() => shownBanners(page)).toEqual(['Match Details']);
     await expect(banners(page)).toHaveCount(2);
 
     await pressBack(page);
     await expect(page.getByRole('tab', { name: 'Fixture' })).toBeVisible();
     await expect(banners(page)).toHaveCount(1);
+    await expect.poll(() => shownBanners(page)).toEqual([league]);
     await pressBack(page);
     await expect(tile(page, 'Leagues')).toBeVisible();
     await expect(banners(page)).toHaveCount(0);
@@ -197,9 +234,17 @@ test.describe('with the network failing', () => {
     await answer(page, '*', { fill: false, code: 3, message: 'No fill' });
     await openApp(page);
     await visitLeagues(page);
-    for (let made = 1; made <= 4; made++) {
-      await expect.poll(() => requests(page, units.interstitial)).toBe(made);
-      await page.clock.runFor(25000);
+    await expect.poll(() => requests(page, units.interstitial)).toBe(1);
+    // The host counts a request when it is asked, before its failure is back in the page and
+    // the retry is timed: the clock moves on in steps shorter than the next pause (5, 10 then
+    // 20 s, each within a tenth) until the next request comes.
+    for (let made = 2; made <= 4; made++) {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(4000);
+          return requests(page, units.interstitial);
+        })
+        .toBe(made);
     }
     await expect
       .poll(() => debugLines(page))
@@ -210,13 +255,29 @@ test.describe('with the network failing', () => {
   });
 
   test('closing the screen stops the retries', async ({ page }) => {
+    // Counted in the page as each request is made, so none can still be on its way to the host.
+    await page.addInitScript((unit) => {
+      const w = window as unknown as { __interstitialAsks: number };
+      w.__interstitialAsks = 0;
+      const real = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (url.pathname.endsWith('/__test/ads/answer') && url.searchParams.get('unit') === unit)
+          w.__interstitialAsks++;
+        return real(input, init);
+      };
+    }, units.interstitial);
+    const asks = () =>
+      page.evaluate(() => (window as unknown as { __interstitialAsks: number }).__interstitialAsks);
     await answer(page, '*', { fill: false, code: 3, message: 'No fill' });
     await openApp(page);
     await visitLeagues(page);
     await expect.poll(() => requests(page, units.interstitial)).toBe(1);
     await tile(page, 'Home').click();
+    await expect(page.getByRole('list', { name: 'Leagues' })).toHaveCount(0);
+    // A retry is asked from its timer, so every one due in this minute has been asked by now.
     await page.clock.runFor(60000);
-    await page.waitForTimeout(300);
+    expect(await asks()).toBe(1);
     expect(await requests(page, units.interstitial)).toBe(1);
   });
 });

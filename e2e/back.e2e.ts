@@ -126,7 +126,8 @@ test('two quick back presses on a pushed screen stay in the app', async ({ page 
   await stories.first().click();
   await expect(page).toHaveURL(/\/news\/1$/);
   await pressBack(page);
-  await page.waitForTimeout(100);
+  // The second press comes as soon as the stories are back in view.
+  await expect(stories.first()).toBeVisible();
   await pressBack(page);
   await page.clock.runFor(1000);
   // The first press closes the story, the second brings the main screen back to Home.

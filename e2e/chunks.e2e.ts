@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, passSplash, pressBack, test } from './fixtures';
+import { debugLines, expect, nextFrame, openApp, passSplash, pressBack, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tile = (page: Page, name: string) => bar(page).getByRole('button', { name });
@@ -7,6 +7,9 @@ const failed = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
 
 type Failure = 'refused' | 'not found' | 'offline';
+
+// A routed download still on its way when a test ends has its answer disposed under its handler.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 /** Makes every request for one built file fail, as a dead host or a replaced build would. */
 async function breakFile(page: Page, glob: string, how: Failure, seen = { tries: 0 }) {
@@ -94,11 +97,14 @@ test('Retry on a pushed screen that still cannot load keeps its failure in view'
   });
   await expect(failed(page)).toBeVisible();
   expect(await failureDrawn(page)).toBe(true);
+  const stillFailed = async () =>
+    (await debugLines(page)).filter((l) => l.includes('screen still could not be loaded')).length;
   for (let i = 0; i < 2; i++) {
     await failed(page).getByRole('button', { name: 'Retry' }).click();
     await expect(failed(page)).toBeVisible();
-    await expect.poll(() => failureDrawn(page)).toBe(true);
-    await page.waitForTimeout(300);
+    // Once the fetch has failed again, a frame later the failure is still in view.
+    await expect.poll(stillFailed).toBe(i + 1);
+    await nextFrame(page);
     expect(await failureDrawn(page)).toBe(true);
   }
   await restore();
@@ -145,6 +151,28 @@ test('going offline right after the splash: Retry once the connection is back', 
 test('a new build on the host reloads the page once, never in a loop', async ({ page }) => {
   let loads = 0;
   page.on('load', () => loads++);
+  // Counted in the page: the failed downloads as the app hears of them, and each look for a build.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __preloadErrors: number; __buildLooks: number[] };
+    w.__preloadErrors = 0;
+    w.__buildLooks = [];
+    window.addEventListener('vite:preloadError', () => w.__preloadErrors++);
+    const real = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      if (url.pathname !== '/') return real(input, init);
+      const look = w.__buildLooks.push(0) - 1;
+      const answer = real(input, init);
+      // Done once its text is read, as the look reads it before deciding.
+      void answer.then((r) => r.clone().text()).finally(() => (w.__buildLooks[look] = 1));
+      return answer;
+    };
+  });
+  const counts = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __preloadErrors: number; __buildLooks: number[] };
+      return { errors: w.__preloadErrors, looks: w.__buildLooks.length, done: w.__buildLooks };
+    });
   const seen = { tries: 0 };
   await breakFile(page, '**/assets/StoriesPage-*.js', 'not found', seen);
   // The host's page now names another entry script, as after a deploy.
@@ -157,7 +185,8 @@ test('a new build on the host reloads the page once, never in a loop', async ({ 
   await openApp(page);
   // The code fetched ahead failed unseen: no reload under the user until the screen is opened.
   await expect.poll(() => seen.tries).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await counts()).errors).toBeGreaterThan(0);
+  expect((await counts()).looks).toBe(0);
   expect(loads).toBe(1);
   await tile(page, 'News').click();
   await expect.poll(() => loads).toBe(2);
@@ -166,7 +195,15 @@ test('a new build on the host reloads the page once, never in a loop', async ({ 
   await passSplash(page);
   await tile(page, 'News').click();
   await expect(failed(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  // Every look the failure started has read the host's page and decided.
+  await expect
+    .poll(async () => {
+      const { done } = await counts();
+      return done.length > 0 && done.every((d) => d === 1);
+    })
+    .toBe(true);
+  await nextFrame(page);
+  await expect(failed(page)).toBeVisible();
   expect(loads).toBe(2);
 });
 

@@ -16,7 +16,7 @@ import {
   top,
   type World,
 } from './demo-world';
-import { test as base, expect, fault, openApp, resetHost } from './fixtures';
+import { test as base, expect, fault, nextFrame, openApp, resetHost } from './fixtures';
 
 // A build whose requests give up after three seconds, so a silent source is a short wait.
 const timeoutMs = 3000;
@@ -96,7 +96,9 @@ interface Screen {
   name: string;
   /** The host route whose answer the screen waits for. */
   route: string;
-  /** Opens the screen; its load of `route` starts here. */
+  /** Brings the app to where the screen is opened from, when another screen asks `route` first. */
+  before?: (page: Page) => Promise<void>;
+  /** Opens the screen; its load of `route` starts here, and it ends once the screen is drawn. */
   open: (page: Page) => Promise<void>;
   failure: string;
   /** What an HTTP failure says where it is not `failure`: the content server's service failed. */
@@ -119,9 +121,12 @@ const screens: Screen[] = [
   {
     name: 'live matches',
     route: 'getlivematch',
+    // Home's strip asks the same route and fails with the same words and Retry: the tab's own
+    // failure counts only once the tab has replaced Home.
+    before: (page) => openApp(page, '/', { at: now }),
     open: async (page) => {
-      await openApp(page, '/', { at: now });
       await tile(page, 'Matches').click();
+      await expect(top(page).getByText('Live Matches', { exact: true })).toBeVisible();
     },
     failure: 'The live matches could not be loaded.',
   },
@@ -256,7 +261,7 @@ function askedAt(page: Page, route: string): Promise<number> {
  * second of the request.
  */
 async function expectFailed(page: Page, asked: Promise<number>, failure: string): Promise<void> {
-  const alert = page.getByRole('alert');
+  const alert = top(page).getByRole('alert');
   const start = await asked;
   await expect(alert).toContainText(failure, {
     timeout: Math.max(0, start + timeoutMs + 1000 - Date.now()),
@@ -272,11 +277,12 @@ for (const screen of screens) {
         const errors: Error[] = [];
         page.on('pageerror', (e) => errors.push(e));
         await fault(page, screen.route, { ...f });
+        await screen.before?.(page);
         const asked = askedAt(page, screen.route);
         await screen.open(page);
         await expectFailed(page, asked, expected(screen, kind));
         await resetHost(page);
-        await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+        await top(page).getByRole('alert').getByRole('button', { name: 'Retry' }).click();
         await expect(page.getByRole('alert')).toHaveCount(0);
         expect(errors).toEqual([]);
       });
@@ -321,7 +327,8 @@ test.describe('video player', () => {
     await asked;
     await expect(page.getByRole('alert')).toContainText('This stream could not be played.');
     await page.goBack();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('list', { name: 'Streams' })).toBeVisible();
+    await nextFrame(page);
     expect(errors).toEqual([]);
   });
 

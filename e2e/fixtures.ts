@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
 import type { HostOptions } from '../server/options';
 import type { Fault } from '../server/test-mode';
@@ -195,9 +195,22 @@ export function workersStarted(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Probes).__workersStarted);
 }
 
+const workersOpen = (page: Page) =>
+  page.evaluate(() => (window as unknown as Probes).__workersOpen);
+
 /** Waits until every worker started so far is closed: each grouped fetch has reached the app. */
 export async function workersDone(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as Probes).__workersOpen)).toBe(0);
+}
+
+/**
+ * Waits until the answer to `request` has reached the app: its body is in and two frames have
+ * been drawn since (other screens' workers may stay open, so none is waited for).
+ */
+export async function answerLanded(page: Page, request: Promise<Request>): Promise<void> {
+  await (await (await request).response())?.finished();
+  await nextFrame(page);
+  await nextFrame(page);
 }
 
 /** Waits for the page's next animation frame (with the page clock running, not paused). */
@@ -221,18 +234,61 @@ export const anyMatchCard = /^.+( v .+, | \d+, .+ \d+, )/;
 
 /**
  * Opens the app with the page clock held at the end of the splash's animation, then moves it on
- * in small steps, never to the splash's five seconds, until `built` is attached beneath it.
+ * in small steps, never to the splash's five seconds, until `built` is attached beneath it. Each
+ * step waits until the page has done the work it can do without the clock: every request of its
+ * code and data to the host is answered (but those matching `held`, which the test answers
+ * later), every grouping worker has answered and the tasks it queued have run.
  */
-export async function stillSplash(page: Page, built: Locator, start = Date.now()): Promise<void> {
-  await page.clock.install({ time: start });
-  await page.goto('/');
-  await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
-  await expect(page.locator('#root > *').first()).toBeAttached();
-  await page.clock.pauseAt(start + 4000);
-  // The build itself runs in real time; the page clock moves only for its frames and idle calls.
-  for (let t = 4000; (await built.count()) === 0; t += 5) {
-    expect(t, 'built beneath the splash before it leaves').toBeLessThan(4900);
-    await page.waitForTimeout(50);
-    await page.clock.runFor(5);
+export async function stillSplash(
+  page: Page,
+  built: Locator,
+  start = Date.now(),
+  { held }: { held?: RegExp } = {},
+): Promise<void> {
+  const open = new Set<Request>();
+  const heldOpen = new Set<Request>();
+  // Pictures are drawn when they come; the build waits for none of them.
+  const onRequest = (r: Request) => {
+    const own = new URL(r.url()).origin === new URL(page.url()).origin;
+    if (own && !['image', 'media'].includes(r.resourceType()))
+      (held?.test(r.url()) ? heldOpen : open).add(r);
+  };
+  const onDone = (r: Request) => {
+    open.delete(r);
+    heldOpen.delete(r);
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  try {
+    await page.clock.install({ time: start });
+    await page.goto('/');
+    await expect(page.getByText('PITCHORA', { exact: true })).toBeVisible();
+    await expect(page.locator('#root > *').first()).toBeAttached();
+    await page.clock.pauseAt(start + 4000);
+    for (let t = 4000; (await built.count()) === 0; t += 5) {
+      expect(t, 'built beneath the splash before it leaves').toBeLessThan(4900);
+      await expect.poll(() => open.size).toBe(0);
+      // A grouped fetch's worker stays open while the test holds its answer.
+      await expect.poll(async () => (await workersOpen(page)) <= heldOpen.size).toBe(true);
+      await pageTasksRun(page);
+      await page.clock.runFor(5);
+    }
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
   }
+}
+
+/** Waits until the tasks the page has queued so far have run (a message is not on the clock). */
+async function pageTasksRun(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
 }

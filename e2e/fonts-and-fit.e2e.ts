@@ -2,7 +2,15 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { backButtonReady, expect, openApp, passSplash, stillSplash, test } from './fixtures';
+import {
+  backButtonReady,
+  expect,
+  nextFrame,
+  openApp,
+  passSplash,
+  stillSplash,
+  test,
+} from './fixtures';
 import { replyFolder } from './reply-folders';
 
 // Recorded replies, plus one fixture with the awkward shapes: one-word team names too wide for
@@ -318,7 +326,10 @@ test.describe('the band under the live strip', () => {
   const homeAsSeen = async (page: Page) => {
     // Beneath the splash the screen is hidden from the accessibility tree: found by its label.
     const loading = page.locator('[inert] [aria-label="Loading live matches"]');
-    await stillSplash(page, loading, Date.parse('2026-02-12T12:00:00Z'));
+    // The live list is held by the test until it releases it.
+    await stillSplash(page, loading, Date.parse('2026-02-12T12:00:00Z'), {
+      held: /\/getlivematch/,
+    });
     // Its five seconds run from when the code first timed it, a moment after the page began.
     await page.clock.runFor(1500);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -371,11 +382,12 @@ test.describe('the band under the live strip', () => {
     const partly = await firstCardTop(page);
     release();
     await expect(page.getByRole('status', { name: 'Loading live matches' })).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The band has been drawn and has looked at where it is; it stays while partly in view.
+    await nextFrame(page);
+    await nextFrame(page);
     expect(await firstCardTop(page)).toBe(partly);
     // Scrolled past it, it goes and the cards stay where they were.
     await scroller(page).evaluate((el) => (el.scrollTop = 600));
-    await page.waitForTimeout(300);
     const cards = page.locator('[data-fixture]');
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(420);
     await expect(cards.first()).toBeAttached();
@@ -393,10 +405,15 @@ test('top scorers: the tapped header stays in view while the open tile above clo
   await page.clock.runFor(500);
   await headers.nth(5).evaluate((h) => h.scrollIntoView({ block: 'end' }));
   await headers.nth(5).click();
-  // The tiles animate in real time: let it pass in small steps of both clocks.
+  // The tiles animate in real time, their ends are timed on the page clock: step it until no
+  // tile moves.
+  const group = page.locator('ion-accordion-group');
   for (let i = 0; i < 8; i++) {
     await page.clock.runFor(50);
-    await page.waitForTimeout(50);
+    await group.evaluate((el) =>
+      // A tile's animation that is replaced ends cancelled: over all the same.
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => a))),
+    );
   }
   const box = (await headers.nth(5).boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(0);

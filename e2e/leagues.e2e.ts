@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startHost, type Host } from '../server/app';
 import {
+  answerLanded,
   anyMatchCard,
   callsOf,
   debugLines,
@@ -530,6 +531,7 @@ test.describe('league details on recorded seasons', () => {
     await openLeagues(page);
     // Serie A's fixtures come 3 s late; it is closed long before they land.
     await fault(page, 'getleague_fixture', { delayMs: 3000, times: 1 });
+    const slow = page.waitForRequest((r) => r.url().includes('/getleague_fixture'));
     await rows(page).filter({ hasText: 'Italy - Serie A' }).getByRole('button').click();
     await expect(page.getByText('Serie A', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'back' }).click();
@@ -542,7 +544,8 @@ test.describe('league details on recorded seasons', () => {
     await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible({
       timeout: 12_000,
     });
-    await page.waitForTimeout(1000);
+    // Serie A's fixtures have come back: its chain would ask for its table now.
+    await answerLanded(page, slow);
     expect(asked.filter((u) => u.includes('league=135'))).toEqual([]);
     await expect(page.getByRole('row').filter({ hasText: 'Everton' })).toBeVisible();
   });

@@ -15,7 +15,7 @@ import {
   top,
   type World,
 } from './demo-world';
-import { expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
+import { answerLanded, expect, fault, openApp, pressBack, resetHost, test } from './fixtures';
 
 test.use({ hostOptions: demoOptions, timezoneId: 'UTC' });
 
@@ -251,13 +251,14 @@ test.describe('answers in any order draw only the fixture on screen', () => {
   test("an earlier fixture's late answer never replaces the one opened since", async ({ page }) => {
     await openLive(page, world);
     await fault(page, 'getfixturedetails', { delayMs: 2500, times: 1 });
+    const late = page.waitForRequest((r) => r.url().includes('/getfixturedetails'));
     await openMatch(page, world.a);
     await expect(top(page).getByRole('status', { name: 'Loading match' })).toBeVisible();
     await pressBack(page);
     await openMatch(page, world.b);
     await expect(header(top(page))).toContainText(world.b.teams.home.name);
     // Past the late answer of the first fixture.
-    await page.waitForTimeout(3000);
+    await answerLanded(page, late);
     await expect(header(top(page))).toContainText(world.b.teams.home.name);
     await expectNone(top(page), names(world.a));
   });

@@ -228,9 +228,10 @@ test('the test stream really plays: controls after opening, pause, full screen a
 
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
   const pausedAt = (await videoState(page)).time;
-  // Real playing time is what a pause must stop, so real time has to pass.
-  await page.waitForTimeout(400);
+  // A dozen frames drawn since, the picture still stands at the same time.
+  for (let i = 0; i < 12; i++) await nextFrame(page);
   expect((await videoState(page)).time).toBe(pausedAt);
 
   await page.getByRole('button', { name: 'Full screen' }).click();
@@ -326,19 +327,37 @@ test('no connection shows the error text; every rebuild of the screen fetches an
 });
 
 test('a segment that keeps failing is retried a bounded number of times', async ({ page }) => {
-  let tries = 0;
-  await page.route('**/media/streams/test1.ts', (route) => {
-    tries++;
-    return route.fulfill({ status: 500, body: 'no' });
+  // Counted in the page as each try is sent, so none can still be on its way.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __segmentTries: number };
+    w.__segmentTries = 0;
+    const count = (url: string | URL) => {
+      if (String(url).includes('/media/streams/test1.ts')) w.__segmentTries++;
+    };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      count(args[1] as string);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    const real = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      count(input instanceof Request ? input.url : input);
+      return real(input, init);
+    };
   });
+  const tries = () =>
+    page.evaluate(() => (window as unknown as { __segmentTries: number }).__segmentTries);
+  await page.route('**/media/streams/test1.ts', (route) =>
+    route.fulfill({ status: 500, body: 'no' }),
+  );
   await openStreams(page);
   await cards(page).first().click();
   await expect(page.getByRole('button', { name: 'Full screen' })).toBeVisible();
   await debugLineWritten(page, 'stream gave up: fragLoadError');
-  const settled = tries;
+  const settled = await tries();
   expect(settled).toBeGreaterThan(1);
   expect(settled).toBeLessThanOrEqual(4);
-  // Tries come at most two seconds apart: only waiting longer shows that none follows.
-  await page.waitForTimeout(3000);
-  expect(tries).toBe(settled);
+  // Tries come at most two seconds apart on the page clock: past that, none follows.
+  await page.clock.runFor(3000);
+  expect(await tries()).toBe(settled);
 });

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../platform/debug-log';
 import { LoadFailed } from '../ui/LoadFailed';
 import { checkForNewBuild } from './new-build';
-import { reloadFailedLoads, retryFailedLoads } from './reloadable';
+import { LoadFailureContext, reloadFailedLoads, retryFailedLoads } from './reloadable';
 
 export const loadFailedText =
   'This screen could not be loaded. Check your connection and try again.';
@@ -31,6 +31,16 @@ export class LoadBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.failedWith(error);
+  }
+
+  // A part whose code failed reports here instead of throwing (see `reloadable`).
+  private failed = (error: unknown) => {
+    this.setState({ error: error ?? new Error('unknown failure') });
+    this.failedWith(error);
+  };
+
+  private failedWith(error: unknown): void {
     debugLog(`screen failed: ${String(error)}`);
     void checkForNewBuild();
     if (this.props.onFailed) {
@@ -50,7 +60,12 @@ export class LoadBoundary extends Component<Props, State> {
     });
 
   override render() {
-    if (this.state.error === null) return this.props.children;
+    if (this.state.error === null)
+      return (
+        <LoadFailureContext.Provider value={this.failed}>
+          {this.props.children}
+        </LoadFailureContext.Provider>
+      );
     if (this.props.failed) return this.props.failed(this.retry);
     return <LoadFailed text={loadFailedText} onRetry={() => void this.retry()} />;
   }

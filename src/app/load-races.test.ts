@@ -151,12 +151,15 @@ describe('a closed screen leaves the open one its own answer', () => {
   const cases = rows.flatMap((row) =>
     (['before', 'after'] as const).map((order) => ({ ...row, order })),
   );
+  // The first asks wait for the services' code, which a loaded machine takes seconds to transform.
+  const patience = { timeout: 10_000 };
   it.each(cases)('$name: closed lands $order the open answer', async (row) => {
     const w = world();
     const view = mount(w.screen(row.closed, 'closed'));
     // Each of the closed screen's lists has asked before it closes.
-    await vi.waitFor(() =>
-      expect(w.calls.filter(row.isClosed).length).toBeGreaterThanOrEqual(row.closed.length),
+    await vi.waitFor(
+      () => expect(w.calls.filter(row.isClosed).length).toBeGreaterThanOrEqual(row.closed.length),
+      patience,
     );
     // Close: the open screen replaces it (or, for Home, the day changes in place).
     const asked = w.calls.length;
@@ -178,7 +181,7 @@ describe('a closed screen leaves the open one its own answer', () => {
     await vi.waitFor(async () => {
       await w.answer((c) => !row.isClosed(c));
       for (const hook of row.open) expect(w.states.get(`${hook.list} ${hook.key}`)).toBe('ready');
-    });
+    }, patience);
     expect(row.own(w.store)).toBe(true);
     expect(w.calls.slice(asked).filter(row.isClosed)).toEqual([]);
     view.unmount();

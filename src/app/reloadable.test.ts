@@ -21,13 +21,31 @@ function scripted(answers: boolean[]) {
   return { load, Shown: reloadable(load) };
 }
 
-async function draw(Shown: ComponentType) {
+async function draw(Shown: ComponentType, renderErrors: unknown[] = []) {
   const el = document.createElement('div');
-  const root = createRoot(el);
+  const root = createRoot(el, {
+    onCaughtError: (e) => void renderErrors.push(e),
+    onRecoverableError: (e) => void renderErrors.push(e),
+  });
   act(() => root.render(h(LoadBoundary, null, h(Suspense, { fallback: null }, h(Shown)))));
   await settle();
   return el;
 }
+
+describe('a part whose code failed', () => {
+  // A failure thrown in a render may be recovered by React on a second pass and reported as a
+  // page error of its own; the boundary is told from an effect instead.
+  it('reaches the boundary without a render error, and Retry draws the part', async () => {
+    const { Shown } = scripted([false, true]);
+    const renderErrors: unknown[] = [];
+    const el = await draw(Shown, renderErrors);
+    expect(el.textContent).toContain('could not be loaded');
+    act(() => el.querySelector('button')?.click());
+    await settle();
+    expect(el.textContent).toContain('part drawn');
+    expect(renderErrors).toEqual([]);
+  });
+});
 
 describe('downloading a part ahead of need', () => {
   it('forgets a failure nobody saw: drawing it fetches again and shows the failure with Retry', async () => {

@@ -1,8 +1,34 @@
 import { loadAhead } from './new-build';
-import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createContext,
+  lazy,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 
 // React keeps a failed lazy() for good, so a failed screen gets a fresh lazy() on retry.
 const failed = new Set<() => Promise<unknown>>();
+
+/** Where a part whose code failed reports it: the nearest load boundary. */
+export const LoadFailureContext = createContext<((error: unknown) => void) | null>(null);
+
+/**
+ * Stands in for a part whose code failed. The failure goes to the boundary from an effect, not
+ * thrown in a render: React reports a render error it recovered from on another pass as a page
+ * error of its own.
+ */
+function failedPart<P extends object>(error: unknown): ComponentType<P> {
+  return function FailedPart() {
+    const report = useContext(LoadFailureContext);
+    useLayoutEffect(() => report?.(error), [report]);
+    // With no boundary to tell, the failure is thrown as any failed drawing is.
+    if (!report) throw error;
+    return null;
+  };
+}
 
 export type Reloadable<P extends object> = ComponentType<P> & {
   /** Starts the download now instead of at first render; a failure not yet drawn is forgotten. */
@@ -33,7 +59,7 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
     taken = false;
     return lazy(() => {
       taken = true;
-      return attempt ?? start();
+      return (attempt ?? start()).catch((error: unknown) => ({ default: failedPart<P>(error) }));
     });
   };
   let Current = create();
