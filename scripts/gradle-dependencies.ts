@@ -48,8 +48,8 @@ export function gradleDependencies(androidDir = 'android'): NativeDependency[] {
     const text = effective(files.map(read).join('\n'));
     const own = new Map([...text.matchAll(fallback)].map((m) => [m[1] ?? '', m[2] ?? '']));
     const value = (name: string) => vars.get(name) ?? own.get(name) ?? `$${name}`;
-    for (const [, , coordinate = ''] of text.matchAll(shipped)) {
-      const [group, artifact, version = ''] = coordinate.split(':');
+    for (const [, , line = ''] of text.matchAll(shipped)) {
+      const [group, artifact, version = ''] = line.split(':');
       const resolved = version.replace(/^\$\{?(\w+)\}?$/, (_, name: string) => value(name));
       const coordinate = `${group}:${artifact}`;
       if (seen.has(coordinate)) continue;
