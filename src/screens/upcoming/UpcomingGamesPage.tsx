@@ -7,6 +7,7 @@ import { Spinner } from '../../ui/Spinner';
 import { dayKey } from '../shared/day-key';
 import type { MatchTabKey } from '../shared/match-tab-keys';
 import { hrefs } from '../shared/paths';
+import { askMatchAtTouch } from '../shared/open-match';
 import { useFailureText } from '../shared/failure-text';
 import { useStoreList } from '../shared/use-store-list';
 import { GroupList } from './GroupList';
@@ -46,12 +47,8 @@ export function UpcomingGamesPage() {
   // A list already in the store (Home opened again) follows the first frame as a transition.
   // The answer the screen waits for is drawn at once: only its first screen of rows is drawn,
   // and as a transition each other update (the live strip's) would start it over.
-  const held = useWatchedCopy(
-    useRead(MatchProvider).lists.todayfixturelist,
-    pickDay,
-    nothingYet,
-    newDay,
-  );
+  const store = useRead(MatchProvider);
+  const held = useWatchedCopy(store.lists.todayfixturelist, pickDay, nothingYet, newDay);
   // The router's push keeps its identity, so memoised cards are not redrawn on each notice.
   const { push } = useIonRouter();
   const failText = useFailureText();
@@ -96,9 +93,12 @@ export function UpcomingGamesPage() {
   );
 
   const openMatch = useCallback(
-    (fixtureid: number | null, awayid: number | null, homeid: number | null, tab: MatchTabKey) =>
-      push(hrefs.matchDetails(fixtureid, awayid, homeid, tab)),
-    [push],
+    (fixtureid: number | null, awayid: number | null, homeid: number | null, tab: MatchTabKey) => {
+      push(hrefs.matchDetails(fixtureid, awayid, homeid, tab));
+      // The details are on their way before the match centre has mounted.
+      askMatchAtTouch(store, fixtureid);
+    },
+    [push, store],
   );
 
   const filters = useMemo(() => leagueFilters(groups), [groups]);
