@@ -49,6 +49,16 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
     failed += e2e.stats.unexpected;
   }
   if (!e2e || (e2eStatus !== 0 && e2e.stats.unexpected === 0)) broken = true;
+  // A test that passed only on its retry is named, so a flake is never hidden by the count.
+  const flaky = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === 'flaky') flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
+    for (const inner of suite.suites ?? []) walk(inner);
+  };
+  for (const suite of e2e?.suites ?? []) walk(suite);
+  if (flaky.length > 0) console.log(`Passed only on retry (flaky):\n  ${flaky.join('\n  ')}`);
 }
 
 if (broken) console.log('A test runner did not finish; see its output above.');
