@@ -52,9 +52,9 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
   // A test that passed only on its retry is named, so a flake is never hidden by the count.
   const flaky = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests ?? [])
-        if (t.status === 'flaky') flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
+    for (const entry of suite.specs ?? [])
+      for (const t of entry.tests ?? [])
+        if (t.status === 'flaky') flaky.push(`${entry.file}:${entry.line} ${entry.title}`);
     for (const inner of suite.suites ?? []) walk(inner);
   };
   for (const suite of e2e?.suites ?? []) walk(suite);
